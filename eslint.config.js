@@ -1,0 +1,50 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import prettier from "eslint-config-prettier";
+import globals from "globals";
+
+// The core (models, repositories, state holders) runs in the browser and in Node alike,
+// so it reaches the platform only through the interfaces in src/platform/.
+const coreMayNotImport = [
+  {
+    group: ["**/platform/node/**", "**/platform/browser/**"],
+    message: "The core reaches the platform through src/platform interfaces only.",
+  },
+  { group: ["**/host/**"], message: "The core never imports the desktop host." },
+  {
+    group: ["react", "react-dom", "framework7", "framework7-react", "framework7/**"],
+    message: "The core never imports the user interface.",
+  },
+  { group: ["node:*"], message: "The core runs in the browser too: use a src/platform interface." },
+];
+
+export default tseslint.config(
+  { ignores: ["node_modules/", "dist/", "coverage/"] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  prettier,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+    },
+  },
+  {
+    files: ["**/*.test.ts", "src/testing/**"],
+    rules: { "@typescript-eslint/no-non-null-assertion": "off" },
+  },
+  {
+    files: ["src/**/*.ts"],
+    ignores: [
+      "src/platform/node/**",
+      "src/platform/browser/**",
+      "src/**/page/**",
+      "src/**/*.test.ts",
+      "src/testing/**",
+    ],
+    rules: { "no-restricted-imports": ["error", { patterns: coreMayNotImport }] },
+  },
+);

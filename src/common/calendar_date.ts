@@ -1,0 +1,105 @@
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
+}
+
+// Days since 1970-01-01 in the proleptic Gregorian calendar (H. Hinnant's days_from_civil).
+function toEpochDay(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+function isAsciiDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) value = value * 10 + text.charCodeAt(i) - 48;
+  return value;
+}
+
+/**
+ * A calendar day without time of day or time zone, so no daylight-saving change or
+ * zone offset can move it. Immutable; impossible days (2024-02-30) cannot be built.
+ */
+export class CalendarDate {
+  private constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    /** Days since 1970-01-01; orders and subtracts days directly. */
+    readonly epochDay: number,
+  ) {}
+
+  /** The day, or undefined when month or day is out of range for that year. */
+  static of(year: number, month: number, day: number): CalendarDate | undefined {
+    if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day))
+      return undefined;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    return new CalendarDate(year, month, day, toEpochDay(year, month, day));
+  }
+
+  /** The local calendar day of an instant. */
+  static fromLocal(instant: Date): CalendarDate {
+    const date = CalendarDate.of(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
+    if (date === undefined) throw new RangeError(`Not a valid instant: ${String(instant)}`);
+    return date;
+  }
+
+  /** Reads exactly "YYYY-MM-DD" (ASCII digits); undefined for any other text or an impossible day. */
+  static parse(text: string): CalendarDate | undefined {
+    if (!CalendarDate.looksLikeDate(text)) return undefined;
+    return CalendarDate.of(digitsAt(text, 0, 4), digitsAt(text, 5, 2), digitsAt(text, 8, 2));
+  }
+
+  /** Whether the text has the shape "DDDD-DD-DD", whatever the numbers. */
+  static looksLikeDate(text: string): boolean {
+    if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+    for (const i of [0, 1, 2, 3, 5, 6, 8, 9]) if (!isAsciiDigit(text.charCodeAt(i))) return false;
+    return true;
+  }
+
+  compareTo(other: CalendarDate): number {
+    return this.epochDay - other.epochDay;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof CalendarDate && other.epochDay === this.epochDay;
+  }
+
+  /** Whole calendar days from this day to the other (negative when the other lies before). */
+  daysUntil(other: CalendarDate): number {
+    return other.epochDay - this.epochDay;
+  }
+
+  addDays(days: number): CalendarDate {
+    return CalendarDate.fromEpochDay(this.epochDay + days);
+  }
+
+  private static fromEpochDay(epochDay: number): CalendarDate {
+    const instant = new Date(epochDay * 86_400_000);
+    const date = CalendarDate.of(
+      instant.getUTCFullYear(),
+      instant.getUTCMonth() + 1,
+      instant.getUTCDate(),
+    );
+    if (date === undefined) throw new RangeError(`Day out of range: ${epochDay}`);
+    return date;
+  }
+
+  /** "YYYY-MM-DD"; the year is padded to four digits so the text reads back as a date. */
+  toString(): string {
+    return `${String(this.year).padStart(4, "0")}-${String(this.month).padStart(2, "0")}-${String(this.day).padStart(2, "0")}`;
+  }
+}

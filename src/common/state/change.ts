@@ -1,0 +1,11 @@
+/** One state change of a holder: from the current state to the next. */
+export class Change<S> {
+  constructor(
+    readonly currentState: S,
+    readonly nextState: S,
+  ) {}
+
+  toString(): string {
+    return `Change { currentState: ${String(this.currentState)}, nextState: ${String(this.nextState)} }`;
+  }
+}

@@ -1,0 +1,203 @@
+import { CalendarDate } from "../../common/calendar_date";
+import { today } from "../../common/app_clock";
+import { Priority } from "./priority";
+import { relativeAgeText } from "./relative_age";
+import { TodoForbiddenCompletionDate, TodoMissingCompletionDate } from "./todo_exception";
+import { randomIdHex, TodoId } from "./todo_id";
+import { parseTodoLine } from "./todo_line";
+import * as patterns from "./todo_patterns";
+import { keyOf, readTags, type TodoTags } from "./todo_tags";
+
+export interface TodoChanges {
+  completion?: boolean;
+  completionDate?: CalendarDate;
+  creationDate?: CalendarDate;
+  description?: string;
+  priority?: Priority;
+}
+
+/** One line of the todo file as an immutable value; equality ignores the id. */
+export class Todo {
+  static readonly patternPriority = patterns.patternPriority;
+  static readonly patternDate = patterns.patternDate;
+  static readonly patternProject = patterns.patternProject;
+  static readonly patternContext = patterns.patternContext;
+  static readonly patternKeyValue = patterns.patternKeyValue;
+
+  readonly completion: boolean;
+  readonly priority: Priority;
+  readonly completionDate: CalendarDate | undefined;
+  readonly creationDate: CalendarDate | undefined;
+  readonly description: string;
+  private readonly identity: TodoId;
+  // Computed on first use; the todo never changes, so neither do its tags.
+  private tags: TodoTags | undefined;
+
+  /**
+   * A completed todo without a completion date gets today's; an open todo drops any given
+   * completion date; runs of white space in the description become one space.
+   */
+  constructor(
+    id: string | TodoId,
+    completion: boolean,
+    priority: Priority,
+    completionDate: CalendarDate | undefined,
+    creationDate: CalendarDate | undefined,
+    description: string,
+  ) {
+    this.identity = typeof id === "string" ? new TodoId(id) : id;
+    this.completion = completion;
+    this.priority = priority;
+    this.completionDate = completion ? (completionDate ?? today()) : undefined;
+    this.creationDate = creationDate;
+    this.description = patterns.collapseWhiteSpace(description);
+    if (this.completion && this.completionDate === undefined) throw new TodoMissingCompletionDate();
+    if (!this.completion && this.completionDate !== undefined)
+      throw new TodoForbiddenCompletionDate();
+  }
+
+  /** Parses one todo.txt line; never fails. The todo gets a new id. */
+  static fromString(line: string): Todo {
+    const fields = parseTodoLine(line);
+    return new Todo(
+      new TodoId(),
+      fields.completion,
+      fields.priority,
+      fields.completionDate,
+      fields.creationDate,
+      fields.description,
+    );
+  }
+
+  /** A new id: 64 lowercase hexadecimal digits. */
+  static genId(): string {
+    return randomIdHex();
+  }
+
+  static str2date(text: string): CalendarDate | undefined {
+    return CalendarDate.parse(text);
+  }
+
+  static date2Str(date: CalendarDate | undefined): string | undefined {
+    return date?.toString();
+  }
+
+  static matchKeyValue(text: string): boolean {
+    return patterns.patternKeyValue.test(text);
+  }
+
+  /** Negative, zero or positive as the day lies before, on or after today. */
+  static compareToToday(date: CalendarDate): number {
+    return Math.sign(date.compareTo(today()));
+  }
+
+  /** The relative age of a day in calendar days: "Today", "3 days ago", "In future" … */
+  static differenceToToday(date: CalendarDate): string {
+    return relativeAgeText(date.daysUntil(today()));
+  }
+
+  get id(): string {
+    return this.identity.value;
+  }
+
+  /** Whether both are the same todo of the list, whatever their contents. */
+  hasSameId(other: Todo): boolean {
+    return this.identity.sameAs(other.identity);
+  }
+
+  get fmtCompletion(): string {
+    return this.completion ? "x" : "";
+  }
+
+  get fmtCompletionDate(): string {
+    return this.completionDate?.toString() ?? "";
+  }
+
+  get fmtPriority(): string {
+    return this.priority === Priority.none ? "" : `(${this.priority.name})`;
+  }
+
+  get fmtCreationDate(): string {
+    return this.creationDate?.toString() ?? "";
+  }
+
+  /** The todo.txt line: mark, completion date, priority, creation date, description. */
+  toString(): string {
+    let line = "";
+    for (const part of [
+      this.fmtCompletion,
+      this.fmtCompletionDate,
+      this.fmtPriority,
+      this.fmtCreationDate,
+      this.description,
+    ]) {
+      if (part !== "") line = line === "" ? part : `${line} ${part}`;
+    }
+    return line;
+  }
+
+  copyWith(changes: TodoChanges = {}): Todo {
+    return new Todo(
+      this.identity,
+      changes.completion ?? this.completion,
+      changes.priority ?? this.priority,
+      changes.completionDate ?? this.completionDate,
+      changes.creationDate ?? this.creationDate,
+      changes.description ?? this.description,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Todo &&
+      other.completion === this.completion &&
+      sameDay(other.completionDate, this.completionDate) &&
+      other.priority === this.priority &&
+      sameDay(other.creationDate, this.creationDate) &&
+      other.description === this.description
+    );
+  }
+
+  private get tagsOfDescription(): TodoTags {
+    return (this.tags ??= readTags(this.description));
+  }
+
+  get projects(): ReadonlySet<string> {
+    return this.tagsOfDescription.projects;
+  }
+
+  get contexts(): ReadonlySet<string> {
+    return this.tagsOfDescription.contexts;
+  }
+
+  get keyValues(): ReadonlySet<string> {
+    return this.tagsOfDescription.keyValues;
+  }
+
+  containsProject(project: string): boolean {
+    return this.projects.has(project.startsWith("+") ? project.slice(1) : project);
+  }
+
+  containsContext(context: string): boolean {
+    return this.contexts.has(context.startsWith("@") ? context.slice(1) : context);
+  }
+
+  /** Whether the todo carries a tag with the same key; values are not compared. */
+  containsKeyValue(keyValue: string): boolean {
+    const key = keyOf(keyValue);
+    for (const tag of this.keyValues) if (keyOf(tag) === key) return true;
+    return false;
+  }
+
+  /** The day of the first "due" tag in sorted order, when its value is a date. */
+  get dueDate(): CalendarDate | undefined {
+    for (const tag of this.keyValues) {
+      if (keyOf(tag) === "due") return CalendarDate.parse(tag.slice(4));
+    }
+    return undefined;
+  }
+}
+
+function sameDay(a: CalendarDate | undefined, b: CalendarDate | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.equals(b));
+}
