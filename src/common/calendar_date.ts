@@ -1,3 +1,4 @@
+const DATE_LENGTH = 10;
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function isLeapYear(year: number): boolean {
@@ -59,15 +60,24 @@ export class CalendarDate {
 
   /** Reads exactly "YYYY-MM-DD" (ASCII digits); undefined for any other text or an impossible day. */
   static parse(text: string): CalendarDate | undefined {
-    if (!CalendarDate.looksLikeDate(text)) return undefined;
-    return CalendarDate.of(digitsAt(text, 0, 4), digitsAt(text, 5, 2), digitsAt(text, 8, 2));
+    return text.length === DATE_LENGTH ? CalendarDate.parseAt(text, 0) : undefined;
   }
 
-  /** Whether the text has the shape "DDDD-DD-DD", whatever the numbers. */
-  static looksLikeDate(text: string): boolean {
-    if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
-    for (const i of [0, 1, 2, 3, 5, 6, 8, 9]) if (!isAsciiDigit(text.charCodeAt(i))) return false;
-    return true;
+  /**
+   * Reads the ten characters at `start` as "YYYY-MM-DD", in place, so a line's leading
+   * dates need not be cut out of it first.
+   */
+  static parseAt(text: string, start: number): CalendarDate | undefined {
+    if (start + DATE_LENGTH > text.length) return undefined;
+    if (text.charCodeAt(start + 4) !== 45 || text.charCodeAt(start + 7) !== 45) return undefined;
+    for (let i = 0; i < DATE_LENGTH; i++) {
+      if (i !== 4 && i !== 7 && !isAsciiDigit(text.charCodeAt(start + i))) return undefined;
+    }
+    return CalendarDate.of(
+      digitsAt(text, start, 4),
+      digitsAt(text, start + 5, 2),
+      digitsAt(text, start + 8, 2),
+    );
   }
 
   compareTo(other: CalendarDate): number {

@@ -6,7 +6,7 @@ import { Groups } from "./groups";
 import { ListFilter } from "./list_filter";
 import { ListGroup } from "./list_group";
 import { ListOrder } from "./list_order";
-import { Order } from "./order";
+import { Order, sortTodosInPlace } from "./order";
 import type { TodoGroup } from "./todo_group";
 
 export interface FilterFields {
@@ -21,7 +21,7 @@ export interface FilterFields {
 }
 
 /** The stored form of a filter: one row of the filters table. */
-export interface FilterRow {
+export type FilterRow = {
   id: number | null;
   name: string;
   priorities: string;
@@ -30,7 +30,7 @@ export interface FilterRow {
   order: string;
   filter: string;
   group: string;
-}
+};
 
 function codeUnitSorted(texts: Iterable<string>): Set<string> {
   return new Set([...texts].sort());
@@ -138,16 +138,21 @@ export class Filter {
 
   /** The todos that pass every restriction, sorted, the open ones before the completed. */
   apply(todos: Iterable<Todo>): Todo[] {
-    let kept = Filters.apply(this.filter, todos);
-    const { priorities, projects, contexts } = this;
-    if (priorities.size > 0) kept = kept.filter((todo) => priorities.has(todo.priority));
-    if (projects.size > 0) kept = kept.filter((todo) => sharesAny(projects, todo.projects));
-    if (contexts.size > 0) kept = kept.filter((todo) => sharesAny(contexts, todo.contexts));
-    const sorted = Order.sort(this.order, kept);
-    return [
-      ...sorted.filter((todo) => !todo.completion),
-      ...sorted.filter((todo) => todo.completion),
-    ];
+    const open: Todo[] = [];
+    const completed: Todo[] = [];
+    for (const todo of todos) if (this.keeps(todo)) (todo.completion ? completed : open).push(todo);
+    // Sorting is the costliest step of showing a large list: each part is sorted on its own.
+    return sortTodosInPlace(this.order, open).concat(sortTodosInPlace(this.order, completed));
+  }
+
+  /** Whether the todo passes the completion filter and every restriction that is set. */
+  private keeps(todo: Todo): boolean {
+    return (
+      Filters.accepts(this.filter, todo) &&
+      (this.priorities.size === 0 || this.priorities.has(todo.priority)) &&
+      (this.projects.size === 0 || sharesAny(this.projects, todo.projects)) &&
+      (this.contexts.size === 0 || sharesAny(this.contexts, todo.contexts))
+    );
   }
 
   /** The headings of the list and their todos; given the output of `apply`. */
@@ -190,7 +195,6 @@ export class Filter {
   }
 }
 
-function sharesAny(wanted: ReadonlySet<string>, present: ReadonlySet<string>): boolean {
-  for (const tag of wanted) if (present.has(tag)) return true;
-  return false;
+function sharesAny(wanted: ReadonlySet<string>, present: readonly string[]): boolean {
+  return present.some((tag) => wanted.has(tag));
 }

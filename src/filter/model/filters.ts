@@ -13,16 +13,20 @@ export const Filters = {
     return memberByName(ListFilter.values, ListFilter.all, name);
   },
 
-  /** The todos that pass the completion filter, in their order. */
-  apply(filter: ListFilter, todos: Iterable<Todo>): Todo[] {
-    const list = [...todos];
+  /** Whether the todo passes the completion filter. */
+  accepts(filter: ListFilter, todo: Todo): boolean {
     switch (filter) {
       case ListFilter.completedOnly:
-        return list.filter((todo) => todo.completion);
+        return todo.completion;
       case ListFilter.incompletedOnly:
-        return list.filter((todo) => !todo.completion);
+        return !todo.completion;
       default:
-        return list;
+        return true;
     }
+  },
+
+  /** The todos that pass the completion filter, in their order. */
+  apply(filter: ListFilter, todos: Iterable<Todo>): Todo[] {
+    return Array.from(todos).filter((todo) => Filters.accepts(filter, todo));
   },
 } as const;

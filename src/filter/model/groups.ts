@@ -30,14 +30,14 @@ function pushTo<K>(members: Map<K, Todo[]>, key: K, todo: Todo): void {
 function groupByTag(
   order: ListOrder,
   todos: readonly Todo[],
-  tagsOf: (todo: Todo) => ReadonlySet<string>,
+  tagsOf: (todo: Todo) => readonly string[],
   untaggedName: string,
 ): TodoGroup[] {
   const tagged = new Map<string, Todo[]>();
   const untagged: Todo[] = [];
   for (const todo of todos) {
     const tags = tagsOf(todo);
-    if (tags.size === 0) untagged.push(todo);
+    if (tags.length === 0) untagged.push(todo);
     for (const tag of tags) pushTo(tagged, tag, todo);
   }
   const groups = groupsInOrder(Order.sort(order, tagged.keys()), tagged);

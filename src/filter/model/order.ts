@@ -7,8 +7,7 @@ type Sortable = Todo | string | { toString(): string };
 /** The key an item sorts by: a todo's lower-cased description, else its text form. */
 function sortKey(item: Sortable | undefined): string | undefined {
   if (item === undefined) return undefined;
-  // toLowerCase is locale-independent, unlike toLocaleLowerCase.
-  return item instanceof Todo ? item.description.toLowerCase() : String(item);
+  return item instanceof Todo ? item.lowerCaseDescription : String(item);
 }
 
 /** Absent keys last; texts by UTF-16 code units, never by locale. */
@@ -16,6 +15,34 @@ function compareKeys(a: string | undefined, b: string | undefined): number {
   if (a === undefined) return 1;
   if (b === undefined) return -1;
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const descendingKeys = (a: string | undefined, b: string | undefined) => 0 - compareKeys(a, b);
+
+/**
+ * Sorts an array the caller hands over (it may be sorted in place). Todos sort by their
+ * cached lower-case description, read in the comparison itself, so no key table is built.
+ */
+export function sortedArray<T extends Sortable | undefined>(order: ListOrder, items: T[]): T[] {
+  const ascending = order === ListOrder.ascending;
+  const compare = ascending ? compareKeys : descendingKeys;
+  const byKey = (a: T, b: T) => compare(sortKey(a), sortKey(b));
+  if (!items.includes(undefined as T)) return items.sort(byKey);
+  // Array sort puts undefined last without asking the comparison, so absent items are
+  // placed by hand: last when ascending, first when descending.
+  const present: T[] = items.filter((item) => item !== undefined).sort(byKey);
+  const absent = items.filter((item) => item === undefined);
+  return ascending ? present.concat(absent) : absent.concat(present);
+}
+
+const ascendingTodos = (a: Todo, b: Todo) =>
+  compareKeys(a.lowerCaseDescription, b.lowerCaseDescription);
+const descendingTodos = (a: Todo, b: Todo) =>
+  compareKeys(b.lowerCaseDescription, a.lowerCaseDescription);
+
+/** Sorts a list of todos the caller hands over, in place, by lower-case description. */
+export function sortTodosInPlace(order: ListOrder, todos: Todo[]): Todo[] {
+  return todos.sort(order === ListOrder.ascending ? ascendingTodos : descendingTodos);
 }
 
 export const Order = {
@@ -36,11 +63,8 @@ export const Order = {
     return 0 - compareKeys(sortKey(a), sortKey(b));
   },
 
-  /** A sorted copy; each item's key is computed once, not at every comparison. */
+  /** A sorted copy. */
   sort<T extends Sortable | undefined>(order: ListOrder, items: Iterable<T>): T[] {
-    const sign = order === ListOrder.ascending ? 1 : -1;
-    const keyed = Array.from(items, (item) => ({ key: sortKey(item), item }));
-    keyed.sort((a, b) => sign * compareKeys(a.key, b.key));
-    return keyed.map((entry) => entry.item);
+    return sortedArray(order, Array.from(items));
   },
 } as const;

@@ -3,10 +3,10 @@ import { today } from "../../common/app_clock";
 import { Priority } from "./priority";
 import { relativeAgeText } from "./relative_age";
 import { TodoForbiddenCompletionDate, TodoMissingCompletionDate } from "./todo_exception";
-import { randomIdHex, TodoId } from "./todo_id";
+import { randomIdHex } from "./todo_id";
 import { parseTodoLine } from "./todo_line";
 import * as patterns from "./todo_patterns";
-import { keyOf, readTags, type TodoTags } from "./todo_tags";
+import { keyOf, readContexts, readKeyValues, readProjects } from "./todo_tags";
 
 export interface TodoChanges {
   completion?: boolean;
@@ -15,6 +15,11 @@ export interface TodoChanges {
   description?: string;
   priority?: Priority;
 }
+
+// Set while fromString builds a todo from a line. Such a todo's description is already
+// normalised, and it draws its id only when someone asks for it: reading a large file
+// then costs no id work at all.
+let buildingFromLine = false;
 
 /** One line of the todo file as an immutable value; equality ignores the id. */
 export class Todo {
@@ -29,28 +34,32 @@ export class Todo {
   readonly completionDate: CalendarDate | undefined;
   readonly creationDate: CalendarDate | undefined;
   readonly description: string;
-  private readonly identity: TodoId;
-  // Computed on first use; the todo never changes, so neither do its tags.
-  private tags: TodoTags | undefined;
+  private idText: string | undefined;
+  // Computed on first use; the todo never changes, so neither does any of these.
+  private projectNames: readonly string[] | undefined;
+  private contextNames: readonly string[] | undefined;
+  private keyValueTags: readonly string[] | undefined;
+  private lowerCaseText: string | undefined;
+  private line: string | undefined;
 
   /**
    * A completed todo without a completion date gets today's; an open todo drops any given
    * completion date; runs of white space in the description become one space.
    */
   constructor(
-    id: string | TodoId,
+    id: string,
     completion: boolean,
     priority: Priority,
     completionDate: CalendarDate | undefined,
     creationDate: CalendarDate | undefined,
     description: string,
   ) {
-    this.identity = typeof id === "string" ? new TodoId(id) : id;
+    this.idText = buildingFromLine ? undefined : id;
     this.completion = completion;
     this.priority = priority;
     this.completionDate = completion ? (completionDate ?? today()) : undefined;
     this.creationDate = creationDate;
-    this.description = patterns.collapseWhiteSpace(description);
+    this.description = buildingFromLine ? description : patterns.collapseWhiteSpace(description);
     if (this.completion && this.completionDate === undefined) throw new TodoMissingCompletionDate();
     if (!this.completion && this.completionDate !== undefined)
       throw new TodoForbiddenCompletionDate();
@@ -59,14 +68,21 @@ export class Todo {
   /** Parses one todo.txt line; never fails. The todo gets a new id. */
   static fromString(line: string): Todo {
     const fields = parseTodoLine(line);
-    return new Todo(
-      new TodoId(),
-      fields.completion,
-      fields.priority,
-      fields.completionDate,
-      fields.creationDate,
-      fields.description,
-    );
+    buildingFromLine = true;
+    try {
+      const todo = new Todo(
+        "",
+        fields.completion,
+        fields.priority,
+        fields.completionDate,
+        fields.creationDate,
+        fields.description,
+      );
+      todo.line = fields.canonicalLine;
+      return todo;
+    } finally {
+      buildingFromLine = false;
+    }
   }
 
   /** A new id: 64 lowercase hexadecimal digits. */
@@ -97,12 +113,15 @@ export class Todo {
   }
 
   get id(): string {
-    return this.identity.value;
+    return (this.idText ??= randomIdHex());
   }
 
-  /** Whether both are the same todo of the list, whatever their contents. */
+  /**
+   * Whether both are the same todo of the list, whatever their contents. A todo that has
+   * not drawn its id yet can only be itself: any copy of it would have drawn the id.
+   */
   hasSameId(other: Todo): boolean {
-    return this.identity.sameAs(other.identity);
+    return this === other || (this.idText !== undefined && this.idText === other.idText);
   }
 
   get fmtCompletion(): string {
@@ -123,9 +142,12 @@ export class Todo {
 
   /** The todo.txt line: mark, completion date, priority, creation date, description. */
   toString(): string {
-    let line = "";
+    return (this.line ??= this.format());
+  }
+
+  private format(): string {
+    let line = this.fmtCompletion;
     for (const part of [
-      this.fmtCompletion,
       this.fmtCompletionDate,
       this.fmtPriority,
       this.fmtCreationDate,
@@ -138,7 +160,7 @@ export class Todo {
 
   copyWith(changes: TodoChanges = {}): Todo {
     return new Todo(
-      this.identity,
+      this.id,
       changes.completion ?? this.completion,
       changes.priority ?? this.priority,
       changes.completionDate ?? this.completionDate,
@@ -158,28 +180,29 @@ export class Todo {
     );
   }
 
-  private get tagsOfDescription(): TodoTags {
-    return (this.tags ??= readTags(this.description));
+  get projects(): readonly string[] {
+    return (this.projectNames ??= readProjects(this.description));
   }
 
-  get projects(): ReadonlySet<string> {
-    return this.tagsOfDescription.projects;
+  get contexts(): readonly string[] {
+    return (this.contextNames ??= readContexts(this.description));
   }
 
-  get contexts(): ReadonlySet<string> {
-    return this.tagsOfDescription.contexts;
+  get keyValues(): readonly string[] {
+    return (this.keyValueTags ??= readKeyValues(this.description));
   }
 
-  get keyValues(): ReadonlySet<string> {
-    return this.tagsOfDescription.keyValues;
+  /** The description lower-cased without regard to the locale: the key lists sort by. */
+  get lowerCaseDescription(): string {
+    return (this.lowerCaseText ??= this.description.toLowerCase());
   }
 
   containsProject(project: string): boolean {
-    return this.projects.has(project.startsWith("+") ? project.slice(1) : project);
+    return this.projects.includes(project.startsWith("+") ? project.slice(1) : project);
   }
 
   containsContext(context: string): boolean {
-    return this.contexts.has(context.startsWith("@") ? context.slice(1) : context);
+    return this.contexts.includes(context.startsWith("@") ? context.slice(1) : context);
   }
 
   /** Whether the todo carries a tag with the same key; values are not compared. */

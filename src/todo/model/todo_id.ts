@@ -14,24 +14,3 @@ export function randomIdHex(): string {
   for (let i = 0; i < ID_BYTES; i++) hex += HEX_PAIRS[pool[poolOffset++] ?? 0];
   return hex;
 }
-
-/**
- * The identity of a todo while the program runs. A freshly parsed todo draws its digits
- * only when someone asks for them: reading a large file then costs no id work, and
- * copies share the identity object, so comparing identities is usually a pointer check.
- */
-export class TodoId {
-  private hex: string | undefined;
-
-  constructor(hex?: string) {
-    this.hex = hex;
-  }
-
-  get value(): string {
-    return (this.hex ??= randomIdHex());
-  }
-
-  sameAs(other: TodoId): boolean {
-    return this === other || this.value === other.value;
-  }
-}

@@ -89,6 +89,16 @@ describe("todo.txt line format", () => {
     );
   });
 
+  it("writes a freshly read todo exactly as one built from its fields", () => {
+    fc.assert(
+      fc.property(line, (text) => {
+        const todo = Todo.fromString(text);
+        expect(todo.toString()).toBe(todo.copyWith().toString());
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it("writes a line unchanged once it has been read", () => {
     fc.assert(
       fc.property(line, (text) => {

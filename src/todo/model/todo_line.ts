@@ -1,5 +1,5 @@
 import { CalendarDate } from "../../common/calendar_date";
-import { Priorities, Priority } from "./priority";
+import { Priority } from "./priority";
 import { collapseWhiteSpace } from "./todo_patterns";
 
 /** The fields of one todo.txt line, before they become a todo. */
@@ -10,57 +10,47 @@ export interface TodoLineFields {
   creationDate: CalendarDate | undefined;
   /** Already trimmed and free of white-space runs. */
   description: string;
+  /** The trimmed, collapsed line when it is exactly how the todo is written, else undefined. */
+  canonicalLine: string | undefined;
 }
 
-/** Walks the space-separated tokens at the front of a line without splitting all of it. */
-class TokenCursor {
-  private position = 0;
-  private tokenEnd = -1;
+const SPACE = 32;
+const OPEN = 40;
+const CLOSE = 41;
+const LETTER_A = 65;
+const LETTER_Z = 90;
+const LETTER_X = 120;
+const DATE_LENGTH = 10;
 
-  constructor(private readonly text: string) {}
+// The fields are read in place by character position: a large file is read line by line,
+// and cutting every leading token out of every line would cost more than the rest.
 
-  /** The token at the cursor; the empty text past the end. */
-  peek(): string {
-    const space = this.text.indexOf(" ", this.position);
-    this.tokenEnd = space < 0 ? this.text.length : space;
-    return this.text.slice(this.position, this.tokenEnd);
-  }
-
-  /** Steps past the token that the last peek returned. */
-  advance(): void {
-    this.position = Math.min(this.tokenEnd + 1, this.text.length);
-  }
-
-  rest(): string {
-    return this.text.slice(this.position);
-  }
+/** Where the token starting at `start` ends: at the next space or the end of the text. */
+function tokenEnd(text: string, start: number, length: number): boolean {
+  return start + length === text.length || text.charCodeAt(start + length) === SPACE;
 }
 
-const CODE_OPEN = 40;
-const CODE_CLOSE = 41;
-
-function priorityOf(token: string): Priority {
+function priorityAt(text: string, start: number): Priority {
   if (
-    token.length !== 3 ||
-    token.charCodeAt(0) !== CODE_OPEN ||
-    token.charCodeAt(2) !== CODE_CLOSE
+    !tokenEnd(text, start, 3) ||
+    text.charCodeAt(start) !== OPEN ||
+    text.charCodeAt(start + 2) !== CLOSE
   ) {
     return Priority.none;
   }
-  const letter = token.charCodeAt(1);
-  return letter >= 65 && letter <= 90 ? Priorities.byName(token[1] ?? "") : Priority.none;
+  const letter = text.charCodeAt(start + 1);
+  return letter >= LETTER_A && letter <= LETTER_Z
+    ? (Priority.values[letter - LETTER_A + 1] ?? Priority.none)
+    : Priority.none;
 }
 
-function takePriority(cursor: TokenCursor): Priority {
-  const priority = priorityOf(cursor.peek());
-  if (priority !== Priority.none) cursor.advance();
-  return priority;
+function dateAt(text: string, start: number): CalendarDate | undefined {
+  return tokenEnd(text, start, DATE_LENGTH) ? CalendarDate.parseAt(text, start) : undefined;
 }
 
-function takeDate(cursor: TokenCursor): CalendarDate | undefined {
-  const date = CalendarDate.parse(cursor.peek());
-  if (date !== undefined) cursor.advance();
-  return date;
+/** The start of the next token after one of `length` characters at `start`. */
+function next(text: string, start: number, length: number): number {
+  return Math.min(start + length + 1, text.length);
 }
 
 /**
@@ -70,22 +60,36 @@ function takeDate(cursor: TokenCursor): CalendarDate | undefined {
  * completion date ("x (A) 2016-05-20 …" and "x 2016-05-20 (A) …").
  */
 export function parseTodoLine(line: string): TodoLineFields {
-  const cursor = new TokenCursor(collapseWhiteSpace(line.trim()));
-  const completion = cursor.peek() === "x";
-  let priority: Priority;
+  const text = collapseWhiteSpace(line.trim());
+  const completion = text.charCodeAt(0) === LETTER_X && tokenEnd(text, 0, 1);
+  let at = completion ? next(text, 0, 1) : 0;
+  let priority = priorityAt(text, at);
+  if (priority !== Priority.none) at = next(text, at, 3);
+  // Written back, the priority of a completed line follows its completion date.
+  const priorityBeforeDate = completion && priority !== Priority.none;
   let completionDate: CalendarDate | undefined;
   let creationDate: CalendarDate | undefined;
   if (completion) {
-    cursor.advance();
-    priority = takePriority(cursor);
-    completionDate = takeDate(cursor);
+    completionDate = dateAt(text, at);
     if (completionDate !== undefined) {
-      if (priority === Priority.none) priority = takePriority(cursor);
-      creationDate = takeDate(cursor);
+      at = next(text, at, DATE_LENGTH);
+      if (priority === Priority.none) {
+        priority = priorityAt(text, at);
+        if (priority !== Priority.none) at = next(text, at, 3);
+      }
     }
-  } else {
-    priority = takePriority(cursor);
-    creationDate = takeDate(cursor);
   }
-  return { completion, priority, completionDate, creationDate, description: cursor.rest() };
+  if (!completion || completionDate !== undefined) {
+    creationDate = dateAt(text, at);
+    if (creationDate !== undefined) at = next(text, at, DATE_LENGTH);
+  }
+  const canonical = !completion || (completionDate !== undefined && !priorityBeforeDate);
+  return {
+    completion,
+    priority,
+    completionDate,
+    creationDate,
+    description: text.slice(at),
+    canonicalLine: canonical ? text : undefined,
+  };
 }

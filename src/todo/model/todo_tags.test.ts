@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CalendarDate } from "../../common/calendar_date";
 import { setNow } from "../../testing/fixed_clock";
+import { projectsOf } from "./tag_union";
 import { Todo } from "./todo";
 
 const todo = (description: string) => Todo.fromString(description);
@@ -105,5 +106,12 @@ describe("dates relative to today", () => {
     expect(Todo.compareToToday(daysBefore(1))).toBe(-1);
     expect(Todo.compareToToday(daysBefore(0))).toBe(0);
     expect(Todo.compareToToday(daysBefore(-1))).toBe(1);
+  });
+});
+
+describe("tags of a whole list", () => {
+  it("keep the place of each tag's first occurrence instead of sorting the union", () => {
+    expect([...projectsOf([todo("a +y +x"), todo("b +x +z")])]).toEqual(["x", "y", "z"]);
+    expect([...projectsOf([todo("a +z"), todo("b +a")])]).toEqual(["z", "a"]);
   });
 });

@@ -1,38 +1,72 @@
-import { patternContext, patternKeyValue, patternProject } from "./todo_patterns";
+import { patternKeyValue } from "./todo_patterns";
 
-/** The tags found in a description, each kind sorted by code units without duplicates. */
-export interface TodoTags {
-  readonly projects: ReadonlySet<string>;
-  readonly contexts: ReadonlySet<string>;
-  readonly keyValues: ReadonlySet<string>;
+const SPACE = " ";
+const EMPTY: readonly string[] = Object.freeze([]);
+const whiteSpace = /\s/;
+
+// Tags are found by searching for their signs rather than by splitting the description,
+// and are held as small sorted arrays rather than sets: a large list is grouped by its
+// tags often, and building sets and word lists for every todo would dominate that.
+
+/** Sorted by UTF-16 code units (never the locale), duplicates removed. */
+function sortedUnique(texts: string[]): readonly string[] {
+  if (texts.length === 0) return EMPTY;
+  if (texts.length === 1) return texts;
+  texts.sort();
+  return texts.filter((text, index) => index === 0 || text !== texts[index - 1]);
 }
 
-const CODE_PLUS = 43;
-const CODE_AT = 64;
-
-function sortedSet(texts: string[]): ReadonlySet<string> {
-  // The default sort compares UTF-16 code units, never the locale.
-  return new Set(texts.sort());
+function tokenEndAt(description: string, from: number): number {
+  const space = description.indexOf(SPACE, from);
+  return space < 0 ? description.length : space;
 }
 
-export function readTags(description: string): TodoTags {
-  const projects: string[] = [];
-  const contexts: string[] = [];
-  const keyValues: string[] = [];
-  for (const token of description.split(" ")) {
-    const first = token.charCodeAt(0);
-    if (first === CODE_PLUS) {
-      if (patternProject.test(token)) projects.push(token.slice(1));
-    } else if (first === CODE_AT) {
-      if (patternContext.test(token)) contexts.push(token.slice(1));
-    }
-    if (token.includes(":") && patternKeyValue.test(token)) keyValues.push(token);
+/** Where the next token starting with the sign begins, at or after `from`; -1 when none does. */
+function nextSigned(
+  description: string,
+  sign: string,
+  signAfterSpace: string,
+  from: number,
+): number {
+  if (from === 0 && description.startsWith(sign)) return 0;
+  const at = description.indexOf(signAfterSpace, from);
+  return at < 0 ? -1 : at + 1;
+}
+
+/** The names of the tokens "<sign><name>" whose name holds no white space. */
+function signedNames(description: string, sign: string, signAfterSpace: string): readonly string[] {
+  const names: string[] = [];
+  for (let start = nextSigned(description, sign, signAfterSpace, 0); start >= 0;) {
+    const end = tokenEndAt(description, start);
+    const name = description.slice(start + 1, end);
+    if (name.length > 0 && !whiteSpace.test(name)) names.push(name);
+    start = nextSigned(description, sign, signAfterSpace, end);
   }
-  return {
-    projects: sortedSet(projects),
-    contexts: sortedSet(contexts),
-    keyValues: sortedSet(keyValues),
-  };
+  return sortedUnique(names);
+}
+
+/** Project names: tokens "+name", without the "+". */
+export function readProjects(description: string): readonly string[] {
+  return signedNames(description, "+", " +");
+}
+
+/** Context names: tokens "@name", without the "@". */
+export function readContexts(description: string): readonly string[] {
+  return signedNames(description, "@", " @");
+}
+
+/** Whole key-value tags: tokens "key:value". */
+export function readKeyValues(description: string): readonly string[] {
+  const tags: string[] = [];
+  let colon = description.indexOf(":");
+  while (colon >= 0) {
+    const start = description.lastIndexOf(SPACE, colon) + 1;
+    const end = tokenEndAt(description, colon);
+    const token = description.slice(start, end);
+    if (patternKeyValue.test(token)) tags.push(token);
+    colon = description.indexOf(":", end);
+  }
+  return sortedUnique(tags);
 }
 
 /** The key of a key-value tag: the text before its first ":". */

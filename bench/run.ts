@@ -1,0 +1,3 @@
+import { benchModel } from "./model.bench";
+
+for (const lines of [10_000, 100_000]) benchModel(lines);
