@@ -1,0 +1,37 @@
+/** Why a file operation failed; plain data, so it can cross a process boundary. */
+export type FileSystemErrorKind =
+  "notFound" | "notADirectory" | "isADirectory" | "permissionDenied" | "invalidEncoding" | "other";
+
+/** A failed file operation, with a message a user can read. */
+export class FileSystemException extends Error {
+  constructor(
+    readonly kind: FileSystemErrorKind,
+    readonly path: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "FileSystemException";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Whole-file access to UTF-8 text files and directory listings. */
+export interface FileSystem {
+  exists(path: string): Promise<boolean>;
+  /** Creates an empty file; the directory must exist. An existing file is left as it is. */
+  createEmptyFile(path: string): Promise<void>;
+  /** The whole file as text; bytes that are not UTF-8 fail the read. A leading byte-order mark is dropped. */
+  readText(path: string): Promise<string>;
+  /**
+   * Replaces the whole file with the text as UTF-8. A crash at any moment leaves either
+   * the old or the new content, never a mix or a truncated file.
+   */
+  writeText(path: string, text: string): Promise<void>;
+  /** The names of the sub-directories, sorted. */
+  listDirectories(path: string): Promise<string[]>;
+  /** The application's documents directory. */
+  documentsDirectory(): Promise<string>;
+}

@@ -1,0 +1,172 @@
+import { spawn } from "node:child_process";
+import {
+  chmod,
+  lstat,
+  mkdir,
+  readFile,
+  readlink,
+  stat,
+  symlink,
+  writeFile,
+} from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../testing/temp_dir";
+import { FileSystemException } from "../file_system";
+import { NodeFileSystem } from "./node_file_system";
+
+let dir: Awaited<ReturnType<typeof makeTempDir>>;
+const fileSystem = new NodeFileSystem("/unused");
+
+beforeEach(async () => {
+  dir = await makeTempDir();
+});
+afterEach(() => dir.remove());
+
+async function failureOf(work: Promise<unknown>): Promise<FileSystemException> {
+  const error = await work.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(FileSystemException);
+  return error as FileSystemException;
+}
+
+describe("reading", () => {
+  it("drops a leading byte-order mark", async () => {
+    const path = join(dir.path, "todo.txt");
+    await writeFile(path, Buffer.from([0xef, 0xbb, 0xbf, ...Buffer.from("(A) über")]));
+    expect(await fileSystem.readText(path)).toBe("(A) über");
+  });
+
+  it("refuses bytes that are not UTF-8 and names the file", async () => {
+    const path = join(dir.path, "latin1.txt");
+    await writeFile(path, Buffer.from([0x66, 0xfc, 0x72]));
+    const error = await failureOf(fileSystem.readText(path));
+    expect(error.kind).toBe("invalidEncoding");
+    expect(error.message).toBe(`Cannot read ${path}: the file is not UTF-8 text`);
+  });
+
+  it.each([
+    ["a missing file", "missing.txt", "notFound"],
+    ["a directory", "sub", "isADirectory"],
+  ])("fails readably on %s", async (_name, entry, kind) => {
+    await mkdir(join(dir.path, "sub"));
+    const error = await failureOf(fileSystem.readText(join(dir.path, entry)));
+    expect(error.kind).toBe(kind);
+    expect(error.message).toContain(join(dir.path, entry));
+  });
+});
+
+describe("writing", () => {
+  it("replaces the content and keeps the file's permissions", async () => {
+    const path = join(dir.path, "todo.txt");
+    await writeFile(path, "old");
+    await chmod(path, 0o640);
+    await fileSystem.writeText(path, "new ✓");
+    expect(await readFile(path, "utf8")).toBe("new ✓");
+    expect((await stat(path)).mode & 0o777).toBe(0o640);
+  });
+
+  it("writes a symlinked file at its real path and keeps the link", async () => {
+    const real = join(dir.path, "real.txt");
+    const link = join(dir.path, "todo.txt");
+    await writeFile(real, "old");
+    await symlink(real, link);
+    await fileSystem.writeText(link, "new");
+    expect((await lstat(link)).isSymbolicLink()).toBe(true);
+    expect(await readlink(link)).toBe(real);
+    expect(await readFile(real, "utf8")).toBe("new");
+  });
+
+  it.each([
+    ["into a missing directory", "nowhere/todo.txt", "notFound"],
+    ["over a directory", "sub", "isADirectory"],
+  ])("fails readably when writing %s", async (_name, entry, kind) => {
+    await mkdir(join(dir.path, "sub"));
+    const error = await failureOf(fileSystem.writeText(join(dir.path, entry), "x"));
+    expect(error.kind).toBe(kind);
+    expect(error.message).toMatch(/^Cannot write /);
+  });
+
+  it("never leaves a truncated file when the writer is killed mid-write", async () => {
+    const path = join(dir.path, "todo.txt");
+    const contents = ["a".repeat(200_000), "b".repeat(200_000)];
+    for (let kill = 0; kill < 6; kill++) {
+      const child = spawn(
+        process.execPath,
+        ["--import", "tsx", "src/testing/write_forever.ts", path, "a", "b"],
+        {
+          stdio: ["ignore", "pipe", "inherit"],
+        },
+      );
+      await new Promise<void>((resolve) => child.stdout.once("data", () => resolve()));
+      await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 60));
+      child.kill("SIGKILL");
+      await new Promise((resolve) => child.once("exit", resolve));
+      expect(contents).toContain(await readFile(path, "utf8"));
+    }
+  }, 60_000);
+});
+
+describe("permissions", () => {
+  // Root ignores file modes, so the attempt runs in a child process as an ordinary user.
+  it("fails readably in a directory without write permission", async () => {
+    const locked = join(dir.path, "locked");
+    await mkdir(locked);
+    await chmod(dir.path, 0o755);
+    await chmod(locked, 0o555);
+    const script = [
+      `import { NodeFileSystem } from "./src/platform/node/node_file_system";`,
+      `const fs = new NodeFileSystem(".");`,
+      `const attempts = [() => fs.writeText(${JSON.stringify(join(locked, "todo.txt"))}, "x"), () => fs.createEmptyFile(${JSON.stringify(join(locked, "new.txt"))})];`,
+      `for (const attempt of attempts) {`,
+      `  await attempt().then(() => console.log("written"), (e) => console.log(e.kind + ": " + e.message));`,
+      `}`,
+    ].join("\n");
+    const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+    const output = await new Promise<string>((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        ["--import", "tsx", "--input-type=module", "-e", script],
+        {
+          ...asUser,
+          stdio: ["ignore", "pipe", "inherit"],
+        },
+      );
+      let text = "";
+      child.stdout.on("data", (chunk: Buffer) => (text += chunk.toString()));
+      child.once("error", reject);
+      child.once("exit", () => resolve(text));
+    });
+    expect(output.trim().split("\n")).toEqual([
+      `permissionDenied: Cannot write ${join(locked, "todo.txt")}: permission denied`,
+      `permissionDenied: Cannot create ${join(locked, "new.txt")}: permission denied`,
+    ]);
+  }, 30_000);
+});
+
+describe("files and directories", () => {
+  it("creates an empty file without truncating one that exists", async () => {
+    const path = join(dir.path, "todo.txt");
+    await fileSystem.createEmptyFile(path);
+    expect(await readFile(path, "utf8")).toBe("");
+    await writeFile(path, "keep");
+    await fileSystem.createEmptyFile(path);
+    expect(await readFile(path, "utf8")).toBe("keep");
+    expect(await fileSystem.exists(path)).toBe(true);
+    expect(await fileSystem.exists(join(dir.path, "other"))).toBe(false);
+  });
+
+  it("lists only sub-directories, sorted", async () => {
+    for (const name of ["b", "A", "ä"]) await mkdir(join(dir.path, name));
+    await writeFile(join(dir.path, "file.txt"), "");
+    expect(await fileSystem.listDirectories(dir.path)).toEqual(["A", "b", "ä"]);
+  });
+
+  it("creates the documents directory on first use", async () => {
+    const documents = join(dir.path, "data", "plumtask");
+    expect(await new NodeFileSystem(documents).documentsDirectory()).toBe(documents);
+    expect((await stat(documents)).isDirectory()).toBe(true);
+  });
+});

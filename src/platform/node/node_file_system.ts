@@ -1,0 +1,109 @@
+import { constants } from "node:fs";
+import { access, mkdir, open, readdir, readFile } from "node:fs/promises";
+import writeFileAtomic from "write-file-atomic";
+import { FileSystemException, type FileSystemErrorKind, type FileSystem } from "../file_system";
+
+const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
+  ENOENT: "notFound",
+  ENOTDIR: "notADirectory",
+  EISDIR: "isADirectory",
+  EACCES: "permissionDenied",
+  EPERM: "permissionDenied",
+  EROFS: "permissionDenied",
+};
+
+const REASON_BY_KIND: Record<FileSystemErrorKind, string> = {
+  notFound: "the file or its directory does not exist",
+  notADirectory: "a part of the path is not a directory",
+  isADirectory: "the path is a directory, not a file",
+  permissionDenied: "permission denied",
+  invalidEncoding: "the file is not UTF-8 text",
+  other: "the file system refused",
+};
+
+function failure(action: string, path: string, error: unknown): FileSystemException {
+  if (error instanceof FileSystemException) return error;
+  const code = (error as NodeJS.ErrnoException | undefined)?.code ?? "";
+  const kind = KIND_BY_CODE[code] ?? "other";
+  const detail = kind === "other" && code !== "" ? ` (${code})` : "";
+  return new FileSystemException(
+    kind,
+    path,
+    `Cannot ${action} ${path}: ${REASON_BY_KIND[kind]}${detail}`,
+  );
+}
+
+async function guarded<T>(action: string, path: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw failure(action, path, error);
+  }
+}
+
+// Strict: a file that is not UTF-8 is refused rather than read with replacement
+// characters, which would be written back and lose the original bytes.
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** The file system of the machine the host runs on. */
+export class NodeFileSystem implements FileSystem {
+  /** @param documentsPath the application's documents directory; created when missing */
+  constructor(private readonly documentsPath: string) {}
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await access(path, constants.F_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  createEmptyFile(path: string): Promise<void> {
+    return guarded("create", path, async () => {
+      // "a": never truncates a file that appeared in the meantime.
+      const handle = await open(path, "a");
+      await handle.close();
+    });
+  }
+
+  readText(path: string): Promise<string> {
+    return guarded("read", path, async () => {
+      const bytes = await readFile(path);
+      try {
+        return utf8.decode(bytes);
+      } catch {
+        throw new FileSystemException(
+          "invalidEncoding",
+          path,
+          `Cannot read ${path}: ${REASON_BY_KIND.invalidEncoding}`,
+        );
+      }
+    });
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    // A temporary file beside the target, flushed and renamed over it; the target's
+    // mode is kept and a symlinked file is written at its real path.
+    return guarded("write", path, () =>
+      writeFileAtomic(path, text, { encoding: "utf8", fsync: true }),
+    );
+  }
+
+  listDirectories(path: string): Promise<string[]> {
+    return guarded("list", path, async () => {
+      const entries = await readdir(path, { withFileTypes: true });
+      return entries
+        .filter((entry) => entry.isDirectory())
+        .map((entry) => entry.name)
+        .sort();
+    });
+  }
+
+  documentsDirectory(): Promise<string> {
+    return guarded("create", this.documentsPath, async () => {
+      await mkdir(this.documentsPath, { recursive: true });
+      return this.documentsPath;
+    });
+  }
+}

@@ -1,0 +1,18 @@
+import type { Subscribable } from "../../common/stream/subscribable";
+import type { Todo } from "../model/todo";
+
+/** How the rest of the program reaches the todo list, whatever its backend. */
+export interface TodoListApi {
+  /** The todo list stream: the current list at once, then every later list. */
+  getTodoList(): Subscribable<readonly Todo[]>;
+  /** Makes sure the source exists (and, with a server, brings both sides into step). */
+  initSource(): Promise<void>;
+  /** Reads the source and publishes its list if it differs from the held one. */
+  readFromSource(): Promise<void>;
+  /** Writes the held list to the source. */
+  writeToSource(): Promise<void>;
+  /** Adds the todo, or replaces the held todo with the same id, and publishes. */
+  saveTodo(todo: Todo): void;
+  /** Removes every held todo with the same id, and publishes. */
+  deleteTodo(todo: Todo): void;
+}

@@ -1,0 +1,32 @@
+import type { Subscribable } from "../../common/stream/subscribable";
+import type { TodoListApi } from "../api/todo_list_api";
+import type { Todo } from "../model/todo";
+
+/** The one way the state holders reach the todo list; it hides which backend is in use. */
+export class TodoListRepository {
+  constructor(private readonly todoListApi: TodoListApi) {}
+
+  getTodoList(): Subscribable<readonly Todo[]> {
+    return this.todoListApi.getTodoList();
+  }
+
+  initSource(): Promise<void> {
+    return this.todoListApi.initSource();
+  }
+
+  readFromSource(): Promise<void> {
+    return this.todoListApi.readFromSource();
+  }
+
+  writeToSource(): Promise<void> {
+    return this.todoListApi.writeToSource();
+  }
+
+  saveTodo(todo: Todo): void {
+    this.todoListApi.saveTodo(todo);
+  }
+
+  deleteTodo(todo: Todo): void {
+    this.todoListApi.deleteTodo(todo);
+  }
+}
