@@ -1,0 +1,46 @@
+import type { DatabaseController } from "../../database/controller/database_controller";
+import { Setting } from "../model/setting";
+
+const table = "settings";
+const byKey = "key = ?";
+
+/** The SQL of the settings table. */
+export class SettingController {
+  constructor(private readonly databaseController: DatabaseController) {}
+
+  /** The setting under the key, or undefined when it was never written. */
+  async get(key: string): Promise<Setting | undefined> {
+    const database = await this.databaseController.database();
+    const rows = await database.query(table, {
+      columns: ["key", "value"],
+      where: byKey,
+      whereArgs: [key],
+    });
+    const row = rows[0];
+    return row === undefined ? undefined : Setting.fromMap(row);
+  }
+
+  /** The new row id; 0 when the key exists already and nothing was inserted. */
+  async insert(setting: Setting): Promise<number> {
+    const database = await this.databaseController.database();
+    return database.insertOrIgnore(table, setting.toMap());
+  }
+
+  /** The number of rows changed. */
+  async update(setting: Setting): Promise<number> {
+    const database = await this.databaseController.database();
+    return database.update(table, setting.toMap(), byKey, [setting.key]);
+  }
+
+  /** The number of rows changed by the update, or the new row id when it had to insert. */
+  async updateOrInsert(setting: Setting): Promise<number> {
+    const changed = await this.update(setting);
+    return changed === 0 ? this.insert(setting) : changed;
+  }
+
+  /** The number of rows deleted; a missing key deletes nothing. */
+  async delete(key: string): Promise<number> {
+    const database = await this.databaseController.database();
+    return database.delete(table, byKey, [key]);
+  }
+}
