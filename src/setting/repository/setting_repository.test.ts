@@ -1,0 +1,73 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DatabaseController } from "../../database/controller/database_controller";
+import { betterSqlite3Engine } from "../../platform/node/better_sqlite3_database";
+import { SettingController } from "../controller/setting_controller";
+import { Setting } from "../model/setting";
+import { SettingRepository } from "./setting_repository";
+
+describe("the settings store", () => {
+  let directory: string;
+  let database: DatabaseController;
+  let controller: SettingController;
+  let settings: SettingRepository;
+
+  async function rows(): Promise<unknown[]> {
+    return (await database.database()).query("settings", { columns: ["key", "value"] });
+  }
+
+  beforeEach(async () => {
+    directory = await mkdtemp(join(tmpdir(), "plumtask-settings-"));
+    database = new DatabaseController(join(directory, "data.db"), betterSqlite3Engine);
+    controller = new SettingController(database);
+    settings = new SettingRepository(controller);
+  });
+
+  afterEach(async () => {
+    await database.close();
+    await rm(directory, { recursive: true, force: true });
+  });
+
+  it("yields nothing for a key that was never written", async () => {
+    expect(await settings.get("todoFilename")).toBeUndefined();
+  });
+
+  it("inserts a new key once, then changes that one row", async () => {
+    const id = await settings.updateOrInsert(new Setting("localPath", "/home/me"));
+    expect(id).toBeGreaterThan(0);
+    expect(await settings.updateOrInsert(new Setting("localPath", "/srv/todo"))).toBe(1);
+    expect(await settings.get("localPath")).toEqual(new Setting("localPath", "/srv/todo"));
+    expect(await rows()).toEqual([{ key: "localPath", value: "/srv/todo" }]);
+  });
+
+  it("keeps keys apart, including ones that look like SQL", async () => {
+    const odd = new Setting("x' OR '1'='1", "'; DROP TABLE settings; --");
+    await settings.updateOrInsert(new Setting("order", "descending"));
+    await settings.updateOrInsert(odd);
+    expect(await settings.get(odd.key)).toEqual(odd);
+    expect(await settings.get("order")).toEqual(new Setting("order", "descending"));
+    expect(await settings.delete(odd.key)).toBe(1);
+    expect(await rows()).toEqual([{ key: "order", value: "descending" }]);
+  });
+
+  it("deletes a key, and deleting a missing key deletes nothing", async () => {
+    await settings.updateOrInsert(new Setting("remotePath", "/dav"));
+    expect(await settings.delete("remotePath")).toBe(1);
+    expect(await settings.get("remotePath")).toBeUndefined();
+    expect(await settings.delete("remotePath")).toBe(0);
+  });
+
+  it("ignores an insert of a key that exists and reports that nothing was inserted", async () => {
+    await controller.insert(new Setting("filter", "all"));
+    await controller.insert(new Setting("group", "none"));
+    expect(await controller.insert(new Setting("filter", "completedOnly"))).toBe(0);
+    expect(await settings.get("filter")).toEqual(new Setting("filter", "all"));
+  });
+
+  it("updates nothing for a key that is not stored", async () => {
+    expect(await controller.update(new Setting("group", "priority"))).toBe(0);
+    expect(await rows()).toEqual([]);
+  });
+});
