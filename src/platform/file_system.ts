@@ -1,20 +1,17 @@
+import { AppException } from "../common/app_exception";
+
 /** Why a file operation failed; plain data, so it can cross a process boundary. */
 export type FileSystemErrorKind =
   "notFound" | "notADirectory" | "isADirectory" | "permissionDenied" | "invalidEncoding" | "other";
 
 /** A failed file operation, with a message a user can read. */
-export class FileSystemException extends Error {
+export class FileSystemException extends AppException {
   constructor(
     readonly kind: FileSystemErrorKind,
     readonly path: string,
     message: string,
   ) {
     super(message);
-    this.name = "FileSystemException";
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

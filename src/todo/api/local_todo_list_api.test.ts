@@ -84,7 +84,9 @@ describe("opening the todo file", () => {
   it("refuses a file that is not UTF-8 and leaves it as it was", async () => {
     const bytes = Buffer.from([0x28, 0x41, 0x29, 0x20, 0xe4, 0x0a]);
     await writeFile(path, bytes);
-    await expect(LocalTodoListApi.fromString(fileSystem, path)).rejects.toThrow("is not UTF-8 text");
+    await expect(LocalTodoListApi.fromString(fileSystem, path)).rejects.toThrow(
+      "is not UTF-8 text",
+    );
     expect(await readFile(path)).toEqual(bytes);
   });
 });
@@ -158,7 +160,9 @@ describe("re-reading the file", () => {
     await api.readFromSource();
     expect(api._todoList).toBe(held);
     expect(api._todoList.map((todo) => todo.id)).toEqual(ids);
-    expect(log.messages(Level.FINE)).toContain("Skip update todo list. List matches with the previous one.");
+    expect(log.messages(Level.FINE)).toContain(
+      "Skip update todo list. List matches with the previous one.",
+    );
   });
 
   it("replaces the whole list with new ids when one line changed", async () => {
@@ -168,6 +172,16 @@ describe("re-reading the file", () => {
     await api.readFromSource();
     expect(lines(api._todoList)).toEqual(["a", "c"]);
     expect(api._todoList[0]!.id).not.toBe(ids[0]);
+  });
+
+  it("keeps a todo saved while the file was being read", async () => {
+    const api = await apiOver("a");
+    const reading = api.readFromSource();
+    api.saveTodo(Todo.fromString("b"));
+    await api.writeToSource();
+    await reading;
+    expect(lines(api._todoList)).toEqual(["a", "b"]);
+    expect(await readFile(path, "utf8")).toBe("a\nb");
   });
 
   it("keeps the held list when the file cannot be read or written", async () => {

@@ -86,7 +86,22 @@ export class LocalTodoListApi implements TodoListApi {
   }
 
   async readFromSource(): Promise<void> {
-    this.updateList(await this.read());
+    const before = this._todoList;
+    const list = await this.read();
+    this.updateListUnlessChangedSince(before, list);
+  }
+
+  /**
+   * A todo saved or deleted while the file was being read is newer than what was read:
+   * taking the read list would drop that change from the list and, at the next write,
+   * from the file.
+   */
+  protected updateListUnlessChangedSince(before: readonly Todo[], list: readonly Todo[]): void {
+    if (this._todoList !== before) {
+      log.fine("Skip update todo list. The list changed while the file was read.");
+      return;
+    }
+    this.updateList(list);
   }
 
   async writeToSource(): Promise<void> {

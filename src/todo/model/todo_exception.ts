@@ -1,14 +1,7 @@
-/** A failure of the todo model; its text form is the message shown to the user. */
-export class TodoException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = new.target.name;
-  }
+import { AppException } from "../../common/app_exception";
 
-  override toString(): string {
-    return this.message;
-  }
-}
+/** A failure of the todo model; its text form is the message shown to the user. */
+export class TodoException extends AppException {}
 
 export class TodoMissingCompletionDate extends TodoException {
   constructor() {

@@ -1,0 +1,35 @@
+import type { Todo } from "../model/todo";
+
+export abstract class TodoListEvent {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Follow the repository's todo list for the holder's whole life. */
+export class TodoListSubscriptionRequested extends TodoListEvent {}
+
+/** Bring the list into step with its source. */
+export class TodoListSynchronizationRequested extends TodoListEvent {}
+
+/** Add the todo, or update the one with its id. */
+export class TodoListTodoSubmitted extends TodoListEvent {
+  constructor(readonly todo: Todo) {
+    super();
+  }
+}
+
+export class TodoListTodoDeleted extends TodoListEvent {
+  constructor(readonly todo: Todo) {
+    super();
+  }
+}
+
+export class TodoListTodoCompletionToggled extends TodoListEvent {
+  constructor(
+    readonly todo: Todo,
+    readonly completion: boolean,
+  ) {
+    super();
+  }
+}
