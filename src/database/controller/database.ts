@@ -1,8 +1,6 @@
 import type { SqlDatabase, SqlRow, SqlValue } from "../../platform/sql_database";
 import { DatabaseException, reasonOf } from "./database_exception";
 
-export type { SqlRow, SqlValue };
-
 /** A row to write: column name to value. Column names come from the program's own tables. */
 export type RowValues = Readonly<Record<string, SqlValue>>;
 

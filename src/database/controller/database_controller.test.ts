@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { failureMessageOf } from "../../common/app_exception";
 import { Level } from "../../common/log/level";
 import { setRootLevel } from "../../common/log/logger";
 import { setupLogging } from "../../common/log/setup_logging";
@@ -183,9 +184,9 @@ describe("DatabaseController", () => {
       const at = failure.at(directory);
       await failure.prepare(at);
       const controller = controllerAt(at);
-      const error = await controller.database().catch((caught: unknown) => caught);
-      expect(error).toBeInstanceOf(DatabaseException);
-      expect(String(error)).toBe(`Cannot open the database ${at}: ${failure.reason}`);
+      expect(await failureMessageOf(() => controller.database())).toBe(
+        `Cannot open the database ${at}: ${failure.reason}`,
+      );
       expect(messages).toEqual([]);
       await failure.repair(at);
       await expect(controller.database()).resolves.toBeDefined();

@@ -1,12 +1,12 @@
-/** A failure of the database; its text form is the message shown to the user. */
-export class DatabaseException extends Error {
-  constructor(message: string, cause: unknown) {
-    super(message, { cause });
-    this.name = new.target.name;
-  }
+import { AppException } from "../../common/app_exception";
 
-  override toString(): string {
-    return this.message;
+/** A failure of the database; its text form is the message shown to the user. */
+export class DatabaseException extends AppException {
+  constructor(
+    message: string,
+    override readonly cause: unknown,
+  ) {
+    super(message);
   }
 }
 
