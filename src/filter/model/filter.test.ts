@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Priority } from "../../todo/model/priority";
 import { Filter } from "./filter";
+import { InvalidFilterRow } from "./invalid_filter_row";
 import { Filters } from "./filters";
 import { Groups } from "./groups";
 import { ListFilter } from "./list_filter";
@@ -89,6 +90,7 @@ describe("Filter stored form", () => {
   );
 
   it("refuses a row whose id or name has the wrong type", () => {
+    expect(() => Filter.fromMap({ id: "7", name: "n" })).toThrow(InvalidFilterRow);
     expect(() => Filter.fromMap({ id: "7", name: "n" })).toThrow(/id/);
     expect(() => Filter.fromMap({ id: 1.5, name: "n" })).toThrow(/id/);
     expect(() => Filter.fromMap({ id: 1, name: 5 })).toThrow(/name/);

@@ -7,6 +7,7 @@ import { ListFilter } from "./list_filter";
 import { ListGroup } from "./list_group";
 import { ListOrder } from "./list_order";
 import { Order, sortTodosInPlace } from "./order";
+import { InvalidFilterRow } from "./invalid_filter_row";
 import type { TodoGroup } from "./todo_group";
 
 export interface FilterFields {
@@ -56,7 +57,7 @@ function readId(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === "bigint" && value <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(value);
   if (typeof value === "number" && Number.isSafeInteger(value)) return value;
-  throw new TypeError(`Filter row has an id that is not an integer: ${String(value)}`);
+  throw new InvalidFilterRow(`A saved filter has an id that is not an integer: ${String(value)}`);
 }
 
 /** Which todos a list shows, in which order and under which headings. */
@@ -86,7 +87,8 @@ export class Filter {
   static fromMap(row: Readonly<Record<string, unknown>>): Filter {
     const id = readId(row["id"]);
     const name = row["name"];
-    if (typeof name !== "string") throw new TypeError("Filter row has a name that is not a text");
+    if (typeof name !== "string")
+      throw new InvalidFilterRow("A saved filter has a name that is not a text");
     return new Filter({
       ...(id === undefined ? {} : { id }),
       name,

@@ -138,7 +138,7 @@ describe("the saved filter store", () => {
     it("keeps the list from before a change whose refresh fails", async () => {
       await tamper("INSERT INTO filters(name) VALUES (?)", [new Uint8Array([1])]);
       await expect(repository.insert(new Filter({ name: "work" }))).rejects.toThrow(
-        "Filter row has a name that is not a text",
+        "A saved filter has a name that is not a text",
       );
       await delivered();
       expect(published.map(names)).toEqual([[], ["home"]]);

@@ -1,4 +1,5 @@
 /** The stored form of a setting: one row of the settings table. */
+import { InvalidSettingRow } from "./invalid_setting_row";
 export type SettingRow = { key: string; value: string };
 
 /** One preference: a text value under a text key. */
@@ -12,9 +13,10 @@ export class Setting {
   static fromMap(row: Readonly<Record<string, unknown>>): Setting {
     const key = row["key"];
     const value = row["value"];
-    if (typeof key !== "string") throw new TypeError("Setting row has a key that is not a text");
+    if (typeof key !== "string")
+      throw new InvalidSettingRow("Setting row has a key that is not a text");
     if (typeof value !== "string")
-      throw new TypeError(`Setting ${key} has a value that is not a text`);
+      throw new InvalidSettingRow(`Setting ${key} has a value that is not a text`);
     return new Setting(key, value);
   }
 
