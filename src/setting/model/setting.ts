@@ -1,5 +1,6 @@
-/** The stored form of a setting: one row of the settings table. */
 import { InvalidSettingRow } from "./invalid_setting_row";
+
+/** The stored form of a setting: one row of the settings table. */
 export type SettingRow = { key: string; value: string };
 
 /** One preference: a text value under a text key. */
