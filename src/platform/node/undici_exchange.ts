@@ -1,0 +1,114 @@
+import type { IncomingHttpHeaders } from "node:http";
+import type { Dispatcher } from "undici";
+import {
+  HttpException,
+  type HttpFailureKind,
+  type HttpRequest,
+  type HttpResponse,
+} from "../http_client";
+
+// Body pieces small enough that a server which stops reading stalls the send.
+const BODY_PIECE_BYTES = 64 * 1024;
+
+function plainHeaders(headers: IncomingHttpHeaders): Record<string, string[]> {
+  const entries = Object.entries(headers).flatMap(([name, value]) =>
+    value === undefined ? [] : [[name, typeof value === "string" ? [value] : value] as const],
+  );
+  return Object.fromEntries(entries);
+}
+
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(pieces.reduce((total, piece) => total + piece.byteLength, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * One request and its answer, with the send and receive time-outs kept here rather
+ * than by undici: the send phase ends when the last body piece has been taken by the
+ * socket, the receive phase is the wait for the head and between body pieces.
+ */
+export class UndiciExchange implements Dispatcher.DispatchHandler {
+  readonly answer: Promise<HttpResponse>;
+  private resolve!: (response: HttpResponse) => void;
+  private reject!: (error: unknown) => void;
+  private controller: Dispatcher.DispatchController | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private status = 0;
+  private headers: Record<string, string[]> = {};
+  private readonly pieces: Uint8Array[] = [];
+
+  constructor(private readonly request: HttpRequest) {
+    this.answer = new Promise((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+
+  private get hasBody(): boolean {
+    return (this.request.body?.byteLength ?? 0) > 0;
+  }
+
+  /** The body as undici should send it: streamed in pieces, so the send phase can be timed. */
+  body(): AsyncGenerator<Uint8Array> | undefined {
+    return this.hasBody ? this.bodyPieces(this.request.body ?? new Uint8Array()) : undefined;
+  }
+
+  private async *bodyPieces(bytes: Uint8Array): AsyncGenerator<Uint8Array> {
+    for (let offset = 0; offset < bytes.byteLength; offset += BODY_PIECE_BYTES) {
+      yield bytes.subarray(offset, offset + BODY_PIECE_BYTES);
+    }
+    // Asked for the next piece only once the socket took the last one.
+    this.arm("receiveTimeout", this.request.timeouts.receiveMs);
+  }
+
+  onRequestStart(controller: Dispatcher.DispatchController): void {
+    this.controller = controller;
+    if (this.hasBody) this.arm("sendTimeout", this.request.timeouts.sendMs);
+    else this.arm("receiveTimeout", this.request.timeouts.receiveMs);
+  }
+
+  onResponseStart(
+    _controller: Dispatcher.DispatchController,
+    statusCode: number,
+    headers: IncomingHttpHeaders,
+  ): void {
+    this.status = statusCode;
+    this.headers = plainHeaders(headers);
+    this.arm("receiveTimeout", this.request.timeouts.receiveMs);
+  }
+
+  onResponseData(_controller: Dispatcher.DispatchController, chunk: Buffer): void {
+    this.pieces.push(chunk);
+    this.arm("receiveTimeout", this.request.timeouts.receiveMs);
+  }
+
+  onResponseEnd(): void {
+    this.disarm();
+    this.resolve({ status: this.status, headers: this.headers, body: joined(this.pieces) });
+  }
+
+  onResponseError(_controller: Dispatcher.DispatchController, error: Error): void {
+    this.disarm();
+    this.reject(error);
+  }
+
+  private arm(kind: HttpFailureKind, ms: number): void {
+    this.disarm();
+    this.timer = setTimeout(() => {
+      const { method, url } = this.request;
+      const phase = kind === "sendTimeout" ? "sending the request" : "waiting for the answer";
+      const message = `${method} ${url}: no progress ${phase} for ${ms} ms`;
+      this.controller?.abort(new HttpException(kind, message));
+    }, ms);
+  }
+
+  private disarm(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

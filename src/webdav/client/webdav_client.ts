@@ -1,0 +1,169 @@
+import { log } from "../../common/log/logger";
+import { firstHeader, type HttpClient, type HttpResponse } from "../../platform/http_client";
+import { basicAuthorization } from "./basic_authorization";
+import { accept, badResponse, DavConnection, type DavRequest } from "./dav_connection";
+import { readMultistatus, type WebDAVEntry } from "./multistatus";
+import { pingFailureMessage } from "./ping_failure";
+import { PROPFIND_BODY, PROPFIND_HEADERS } from "./propfind";
+import {
+  collectionsDownTo,
+  parentOf,
+  splitPath,
+  withoutOuterSlashes,
+  withSlashes,
+} from "./remote_path";
+import { baseAddress, basePath, parseServerAddress } from "./server_address";
+import { WebDAVClientException } from "./webdav_client_exception";
+
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+const COLLECTION_THERE = [201, 405];
+
+/**
+ * The one way to the WebDAV server: checks it, lists a directory, tests for a file,
+ * and reads and writes a whole file as UTF-8 text. Every failure is a
+ * `WebDAVClientException` whose message can be shown as it is.
+ */
+export class WebDAVClient {
+  readonly scheme: string;
+  readonly host: string;
+  readonly port: number | undefined;
+  /** The base path of the share, as typed less one trailing "/". */
+  readonly path: string;
+  readonly username: string;
+  readonly acceptUntrustedCert: boolean;
+  /** scheme://host[:port] and the base path; every request is addressed from it. */
+  readonly baseAddress: string;
+  readonly #connection: DavConnection;
+
+  /** Does no network work; an address that is not scheme://host[:port] fails with "Invalid server format". */
+  constructor(
+    server: string,
+    path: string,
+    username: string,
+    password: string,
+    acceptUntrustedCert: boolean,
+    http: HttpClient,
+  ) {
+    const address = parseServerAddress(server);
+    this.scheme = address.scheme;
+    this.host = address.host;
+    this.port = address.port;
+    this.path = basePath(path);
+    this.username = username;
+    this.acceptUntrustedCert = acceptUntrustedCert;
+    this.baseAddress = baseAddress(address, this.path);
+    const authorization = basicAuthorization(username, password);
+    this.#connection = new DavConnection(
+      http,
+      this.baseAddress,
+      authorization,
+      acceptUntrustedCert,
+    );
+  }
+
+  /** Succeeds when the server answers the capability request. */
+  async ping(): Promise<void> {
+    log.fine("Ping");
+    try {
+      const request = { method: "OPTIONS", path: "/", headers: { depth: "0" } };
+      const response = await this.#connection.send(request);
+      if (response.status === 204) log.fine("204 No Content (treated as success)");
+      else accept(response, [200], request);
+    } catch (error) {
+      throw failed(error, pingFailureMessage(error));
+    }
+  }
+
+  /** The entries of the directory `path`, relative to the base path ("" is the base path itself). */
+  async listFiles(path = ""): Promise<WebDAVEntry[]> {
+    const shown = path === "" ? "/" : path;
+    log.fine(`List files and directories of ${shown}`);
+    const message = `Failed to list files in directory ${shown} on remote ${this.baseAddress}`;
+    return reported(message, async () => {
+      const directory = withSlashes(path);
+      const request = { method: "PROPFIND", path: directory, headers: PROPFIND_HEADERS };
+      const body = new TextEncoder().encode(PROPFIND_BODY);
+      const response = await this.#expect({ ...request, body }, [207]);
+      return readMultistatus(utf8.decode(response.body), directory);
+    });
+  }
+
+  /** Whether a file (not a collection) of that name lies in the directory of `path`. */
+  async fileExists(path: string): Promise<boolean> {
+    const trimmed = withoutOuterSlashes(path);
+    const { directory, name } = splitPath(trimmed);
+    log.fine(`Check if file ${trimmed} exists`);
+    return this.#exists(directory, name);
+  }
+
+  /** Writes the text as UTF-8 to the remote file, creating missing parent collections. */
+  async upload(content: string, path: string): Promise<void> {
+    log.fine(`Upload content to file ${path}`);
+    const message = `Failed to upload file ${path} to remote ${this.baseAddress}`;
+    await reported(message, async () => {
+      const body = new TextEncoder().encode(content);
+      await this.#expect({ method: "OPTIONS", path, headers: { depth: "0" } }, [200]);
+      await this.#createParents(path);
+      const headers = { "content-length": String(body.byteLength) };
+      await this.#expect({ method: "PUT", path, headers, body }, [200, 201, 204]);
+    });
+  }
+
+  /** The remote file decoded as UTF-8; bytes that are not UTF-8 fail the download. */
+  async download(path: string): Promise<string> {
+    log.fine(`Download content of file ${path}`);
+    const message = `Failed to download file ${path} from remote ${this.baseAddress}`;
+    return reported(message, async () => {
+      await this.#expect({ method: "OPTIONS", path, headers: { depth: "0" } }, [200]);
+      const get = { method: "GET", path };
+      let response = await this.#connection.send(get);
+      if (response.status >= 300 && response.status <= 399) {
+        const location = firstHeader(response, "location");
+        if (location === undefined)
+          throw badResponse(response, `GET ${path}: redirect without location`);
+        response = await this.#connection.sendToLocation(location, get);
+      }
+      return utf8.decode(accept(response, [200], get).body);
+    });
+  }
+
+  /** The login without its secret, for the log. */
+  toString(): string {
+    return `WebDAVClient { baseAddress: ${this.baseAddress}, username: ${this.username}, acceptUntrustedCert: ${this.acceptUntrustedCert} }`;
+  }
+
+  async #exists(directory: string, name: string): Promise<boolean> {
+    const listed = withSlashes(directory);
+    const entries = await this.listFiles(listed);
+    return entries.some((entry) => entry.path === listed + name);
+  }
+
+  async #createParents(filePath: string): Promise<void> {
+    const parent = parentOf(filePath);
+    if (parent === "" || parent === "/") return;
+    const request = { method: "MKCOL", path: withSlashes(parent) };
+    const response = await this.#connection.send(request);
+    if (COLLECTION_THERE.includes(response.status)) return;
+    accept(response, [409], request);
+    for (const collection of collectionsDownTo(parent)) {
+      await this.#expect({ method: "MKCOL", path: collection }, COLLECTION_THERE);
+    }
+  }
+
+  async #expect(request: DavRequest, accepted: readonly number[]): Promise<HttpResponse> {
+    return accept(await this.#connection.send(request), accepted, request);
+  }
+}
+
+function failed(error: unknown, message: string): WebDAVClientException {
+  log.severe(String(error));
+  return new WebDAVClientException(message);
+}
+
+async function reported<T>(message: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw failed(error, message);
+  }
+}
