@@ -1,0 +1,183 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setStateObserver } from "../../common/state/state_observer";
+import { GenericBlocObserver } from "../../common/state/generic_bloc_observer";
+import { FileSecureStore } from "../../platform/node/file_secure_store";
+import { NodeFileSystem } from "../../platform/node/node_file_system";
+import { UndiciHttpClient } from "../../platform/node/undici_http_client";
+import { captureLog } from "../../testing/log_capture";
+import { makeTempDir } from "../../testing/temp_dir";
+import type { DavServer } from "../../webdav/testing/dav_server";
+import { startWebDAVServer } from "../../webdav/testing/webdav_server_fixture";
+import { LoginCubit } from "./login_cubit";
+import { LoginError, LoginLocal, LoginWebDAV, Logout, type LoginState } from "./login_state";
+
+const account = { username: "bob", password: "correct horse" };
+let serverRoot: Awaited<ReturnType<typeof makeTempDir>>;
+let dav: DavServer;
+let dir: Awaited<ReturnType<typeof makeTempDir>>;
+let store: FileSecureStore;
+let cubit: LoginCubit;
+let states: LoginState[];
+
+beforeAll(async () => {
+  serverRoot = await makeTempDir("plumtask-dav-");
+  dav = await startWebDAVServer(serverRoot.path, account);
+});
+afterAll(async () => {
+  await dav.stop();
+  await serverRoot.remove();
+});
+beforeEach(async () => {
+  dir = await makeTempDir();
+  store = new FileSecureStore(join(dir.path, "secure-store.json"));
+  cubit = new LoginCubit({
+    secureStore: store,
+    fileSystem: new NodeFileSystem(dir.path),
+    http: new UndiciHttpClient(),
+  });
+  states = [];
+  cubit.listen((state) => states.push(state));
+});
+afterEach(() => dir.remove());
+
+const names = () => states.map((state) => state.constructor.name);
+const localFile = () => join(dir.path, "todo.txt");
+
+async function stored(): Promise<Record<string, string>> {
+  return JSON.parse(await readFile(join(dir.path, "secure-store.json"), "utf8")) as Record<
+    string,
+    string
+  >;
+}
+
+function login(password = account.password, baseUrl = "/dav/") {
+  return {
+    server: dav.server,
+    baseUrl,
+    username: account.username,
+    password,
+    acceptUntrustedCert: false,
+  };
+}
+
+describe("restoring the stored choice", () => {
+  it.each([
+    [{}, "Logout"],
+    [{ backend: "none" }, "Logout"],
+    [{ backend: "cloud" }, "Logout"],
+    [{ backend: "local" }, "LoginLocal"],
+    [{ backend: "webdav", server: "http://h", path: "/", username: "u" }, "Logout"],
+    [
+      { backend: "webdav", server: "http://h", path: "/", username: "u", password: "p" },
+      "LoginWebDAV",
+    ],
+  ])("from %j ends in %s", async (entries, last) => {
+    for (const [key, value] of Object.entries(entries)) await store.write(key, value);
+    await cubit.login();
+    expect(names()).toEqual(["LoginLoading", last]);
+  });
+
+  it("reads the certificate flag as true only for exactly 1", async () => {
+    const entries = {
+      backend: "webdav",
+      server: "http://h",
+      path: "/",
+      username: "u",
+      password: "p",
+    };
+    for (const [key, value] of Object.entries(entries)) await store.write(key, value);
+    for (const [flag, expected] of [
+      ["1", true],
+      ["true", false],
+      ["0", false],
+    ] as const) {
+      await store.write("acceptUntrustedCert", flag);
+      await cubit.login();
+      expect((cubit.state as LoginWebDAV).acceptUntrustedCert).toBe(expected);
+    }
+  });
+});
+
+describe("choosing the local backend", () => {
+  it("creates the todo file and stores only the backend", async () => {
+    await store.write("password", "left over");
+    await cubit.loginLocal(localFile());
+    expect(cubit.state).toBeInstanceOf(LoginLocal);
+    expect(await readFile(localFile(), "utf8")).toBe("");
+    expect(await stored()).toEqual({ backend: "local" });
+  });
+
+  it("reports a todo file that cannot be created and keeps the stored choice", async () => {
+    await store.write("backend", "webdav");
+    await cubit.loginLocal(join(dir.path, "missing", "todo.txt"));
+    expect(cubit.state).toBeInstanceOf(LoginError);
+    expect((cubit.state as LoginError).message).toMatch(/^Cannot create .*missing\/todo\.txt/);
+    expect(await stored()).toEqual({ backend: "webdav" });
+  });
+});
+
+describe("choosing the server backend", () => {
+  it("stores exactly the six entries, the path as typed", async () => {
+    await cubit.loginWebDAV(login(), localFile(), "/todo.txt");
+    expect(cubit.state).toBeInstanceOf(LoginWebDAV);
+    expect(await stored()).toEqual({
+      backend: "webdav",
+      server: dav.server,
+      path: "/dav/",
+      username: account.username,
+      password: account.password,
+      acceptUntrustedCert: "0",
+    });
+  });
+
+  it("reports a wrong password with the server's words and keeps the stored choice", async () => {
+    await store.write("backend", "local");
+    await cubit.loginWebDAV(login("wrong"), localFile(), "/todo.txt");
+    await cubit.loginWebDAV(login("wrong"), localFile(), "/todo.txt");
+    expect(names()).toEqual(["LoginError", "LoginError"]);
+    expect((cubit.state as LoginError).message).toBe(
+      "UNAUTHORIZED: It seems that the credentials are incorrect",
+    );
+    expect(await stored()).toEqual({ backend: "local" });
+  });
+
+  it.each([
+    ["an address the client rejects", { server: "ftp://host" }, /Invalid server format/],
+    [
+      "a base path that is no collection",
+      { baseUrl: "/nowhere" },
+      /^Failed to list files in directory \/ on remote /,
+    ],
+  ])("reports %s", async (_name, change, message) => {
+    await cubit.loginWebDAV({ ...login(), ...change }, localFile(), "/todo.txt");
+    expect((cubit.state as LoginError).message).toMatch(message);
+  });
+
+  it("never puts the server, user name or password into a text form or the log", async () => {
+    const log = captureLog();
+    setStateObserver(new GenericBlocObserver());
+    try {
+      await cubit.loginWebDAV(login(), localFile(), "/todo.txt");
+      await cubit.login();
+      await cubit.loginWebDAV(login("wrong"), localFile(), "/todo.txt");
+    } finally {
+      setStateObserver({ onChange: () => undefined });
+      log.stop();
+    }
+    const text = [...log.messages(), ...states.map(String)].join("\n");
+    expect(text).toContain("LoginWebDAV { }");
+    for (const secret of [account.password, "wrong", account.username])
+      expect(text).not.toContain(secret);
+  });
+});
+
+describe("logging out", () => {
+  it("forgets every entry and ends in Logout", async () => {
+    await cubit.loginWebDAV(login(), localFile(), "/todo.txt");
+    await cubit.logout();
+    expect(cubit.state).toBeInstanceOf(Logout);
+    expect(await stored()).toEqual({});
+  });
+});

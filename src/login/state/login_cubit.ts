@@ -1,0 +1,127 @@
+import { AppException } from "../../common/app_exception";
+import { Cubit } from "../../common/state/cubit";
+import type { FileSystem } from "../../platform/file_system";
+import type { HttpClient } from "../../platform/http_client";
+import type { SecureStore } from "../../platform/secure_store";
+import { LocalTodoListApi } from "../../todo/api/local_todo_list_api";
+import { WebDAVTodoListApi } from "../../todo/api/webdav_todo_list_api";
+import { WebDAVClient } from "../../webdav/client/webdav_client";
+import { Backend } from "./backend";
+import { LoginLoading, LoginLocal, Logout, type LoginState, type WebDAVLogin } from "./login_state";
+
+/** The secure store's entries of the login, in the order they are removed. */
+const KEYS = ["backend", "server", "path", "username", "password", "acceptUntrustedCert"] as const;
+
+/** The platform services a login is tested and stored with. */
+export interface LoginServices {
+  readonly secureStore: SecureStore;
+  readonly fileSystem: FileSystem;
+  readonly http: HttpClient;
+}
+
+/** The chosen backend and server login, tested before they are stored in the secure store. */
+export class LoginCubit extends Cubit<LoginState> {
+  constructor(private readonly services: LoginServices) {
+    super(new LoginLoading());
+  }
+
+  private get store(): SecureStore {
+    return this.services.secureStore;
+  }
+
+  /** Runs the work; a user-facing failure becomes `LoginError`, anything else is thrown. */
+  private async guarded(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      this.emit(this.state.error(error.toString()));
+    }
+  }
+
+  /** Restores the stored choice; nothing is checked against the server here. */
+  login(): Promise<void> {
+    return this.guarded(async () => {
+      this.emit(new LoginLoading());
+      const stored = await this.store.read("backend");
+      const backend = stored === undefined ? undefined : Backend.byName(stored);
+      if (backend === Backend.local) return this.emit(new LoginLocal());
+      if (backend !== Backend.webdav) return this.emit(new Logout());
+      const [server, baseUrl, username, password] = [
+        await this.store.read("server"),
+        await this.store.read("path"),
+        await this.store.read("username"),
+        await this.store.read("password"),
+      ];
+      const acceptUntrustedCert = (await this.store.read("acceptUntrustedCert")) === "1";
+      if (
+        server === undefined ||
+        baseUrl === undefined ||
+        username === undefined ||
+        password === undefined
+      ) {
+        return this.emit(new Logout());
+      }
+      this.emit(
+        this.state.loginWebDAV({ server, baseUrl, username, password, acceptUntrustedCert }),
+      );
+    });
+  }
+
+  /** Chooses the local backend once the todo file at the path could be created and read. */
+  loginLocal(localFilePath: string): Promise<void> {
+    return this.guarded(async () => {
+      await LocalTodoListApi.fromString(this.services.fileSystem, localFilePath);
+      await this.resetSecureStorage();
+      await this.store.write("backend", Backend.local.name);
+      this.emit(new LoginLocal());
+    });
+  }
+
+  /** Chooses the server backend once the server answers and its base path can be listed. */
+  loginWebDAV(login: WebDAVLogin, localFilePath: string, remoteFilePath: string): Promise<void> {
+    return this.guarded(async () => {
+      const { server, baseUrl, username, password, acceptUntrustedCert } = login;
+      const client = new WebDAVClient(
+        server,
+        baseUrl,
+        username,
+        password,
+        acceptUntrustedCert,
+        this.services.http,
+      );
+      const api = await WebDAVTodoListApi.fromString(
+        this.services.fileSystem,
+        client,
+        localFilePath,
+        remoteFilePath,
+      );
+      await api.client.ping();
+      await api.client.listFiles();
+      await this.resetSecureStorage();
+      await this.store.write("backend", Backend.webdav.name);
+      await this.store.write("server", server);
+      await this.store.write("path", baseUrl);
+      await this.store.write("username", username);
+      await this.store.write("password", password);
+      await this.store.write("acceptUntrustedCert", acceptUntrustedCert ? "1" : "0");
+      this.emit(this.state.loginWebDAV(login));
+    });
+  }
+
+  /** Forgets the choice. */
+  async logout(): Promise<void> {
+    await this.resetSecureStorage();
+    this.emit(new Logout());
+  }
+
+  /** Removes every login entry; a failure becomes `LoginError` and is not thrown. */
+  resetSecureStorage(): Promise<void> {
+    return this.guarded(async () => {
+      for (const key of KEYS) {
+        if ((await this.store.read(key)) !== undefined) await this.store.delete(key);
+      }
+      this.emit(new Logout());
+    });
+  }
+}

@@ -1,0 +1,134 @@
+import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { NodeFileSystem } from "../../platform/node/node_file_system";
+import { UndiciHttpClient } from "../../platform/node/undici_http_client";
+import { captureLog } from "../../testing/log_capture";
+import { makeTempDir } from "../../testing/temp_dir";
+import { WebDAVClient } from "../../webdav/client/webdav_client";
+import type { DavServer } from "../../webdav/testing/dav_server";
+import { startWebDAVServer } from "../../webdav/testing/webdav_server_fixture";
+import { Todo } from "../model/todo";
+import { WebDAVTodoListApi } from "./webdav_todo_list_api";
+
+const login = { username: "alice", password: "wonder land" };
+const fileSystem = new NodeFileSystem("/unused");
+const http = new UndiciHttpClient();
+let serverRoot: Awaited<ReturnType<typeof makeTempDir>>;
+let dav: DavServer;
+let local: Awaited<ReturnType<typeof makeTempDir>>;
+let localPath: string;
+
+beforeAll(async () => {
+  serverRoot = await makeTempDir("plumtask-dav-");
+  dav = await startWebDAVServer(serverRoot.path, login);
+});
+afterAll(async () => {
+  await dav.stop();
+  await serverRoot.remove();
+});
+beforeEach(async () => {
+  local = await makeTempDir();
+  localPath = join(local.path, "todo.txt");
+  await rm(join(serverRoot.path, "lists"), { recursive: true, force: true });
+});
+afterEach(() => local.remove());
+
+const remote = (path: string) => join(serverRoot.path, path);
+const lines = (api: WebDAVTodoListApi) => api._todoList.map((todo) => todo.toString());
+
+function apiOver(
+  remotePath = "/lists/todo.txt",
+  password = login.password,
+): Promise<WebDAVTodoListApi> {
+  const client = new WebDAVClient(dav.server, dav.basePath, login.username, password, false, http);
+  return WebDAVTodoListApi.fromString(fileSystem, client, localPath, remotePath);
+}
+
+describe("the first synchronisation", () => {
+  it("uploads the local list and creates the remote file and its collections when there is none", async () => {
+    await writeFile(localPath, "a\nb\nc");
+    const api = await apiOver("//lists//deep/todo.txt");
+    expect(api.remoteFile.path).toBe("/lists/deep/todo.txt");
+    await api.initSource();
+    expect(await readFile(remote("lists/deep/todo.txt"), "utf8")).toBe("a\nb\nc");
+  });
+
+  it("takes the remote file over local todos the server lacks", async () => {
+    await mkdir(remote("lists"));
+    await writeFile(remote("lists/todo.txt"), "(A) from the server ✓\nsecond");
+    await writeFile(localPath, "only local");
+    const api = await apiOver();
+    await api.initSource();
+    expect(lines(api)).toEqual(["(A) from the server ✓", "second"]);
+    expect(await readFile(localPath, "utf8")).toBe("(A) from the server ✓\nsecond");
+  });
+
+  it("empties the local file and the list for an empty remote file", async () => {
+    await mkdir(remote("lists"));
+    await writeFile(remote("lists/todo.txt"), "");
+    await writeFile(localPath, "a");
+    const api = await apiOver();
+    await api.initSource();
+    expect(api._todoList).toEqual([]);
+    expect(await readFile(localPath, "utf8")).toBe("");
+  });
+
+  it("fails with the server's message and leaves the local file as it was", async () => {
+    await writeFile(localPath, "keep me");
+    const api = await apiOver("/lists/todo.txt", "wrong");
+    await expect(api.initSource()).rejects.toThrow(/.+/);
+    expect(await readFile(localPath, "utf8")).toBe("keep me");
+    expect(lines(api)).toEqual(["keep me"]);
+  });
+});
+
+describe("later reads and writes", () => {
+  it("uploads exactly what it wrote locally: lines joined by LF without a final break", async () => {
+    const api = await apiOver();
+    await api.initSource();
+    api.saveTodo(Todo.fromString("one"));
+    api.saveTodo(Todo.fromString("two"));
+    api.saveTodo(Todo.fromString("three"));
+    const log = captureLog();
+    try {
+      await api.writeToSource();
+      expect(log.messages()).toEqual(["Sync-write todos to file", "Upload todos to server"]);
+    } finally {
+      log.stop();
+    }
+    expect(await readFile(localPath, "utf8")).toBe("one\ntwo\nthree");
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe("one\ntwo\nthree");
+  });
+
+  it("lets the remote file win on read", async () => {
+    const api = await apiOver();
+    await api.initSource();
+    api.saveTodo(Todo.fromString("unsent local change"));
+    await writeFile(remote("lists/todo.txt"), "changed on another device");
+    await api.readFromSource();
+    expect(lines(api)).toEqual(["changed on another device"]);
+    expect(await readFile(localPath, "utf8")).toBe("changed on another device");
+  });
+
+  it("keeps a todo saved while the remote file was being downloaded", async () => {
+    const api = await apiOver();
+    await api.initSource();
+    await writeFile(remote("lists/todo.txt"), "stale");
+    const reading = api.readFromSource();
+    api.saveTodo(Todo.fromString("saved meanwhile"));
+    const writing = api.writeToSource();
+    await Promise.all([reading, writing]);
+    expect(lines(api)).toEqual(["saved meanwhile"]);
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe("saved meanwhile");
+    expect(await readFile(localPath, "utf8")).toBe("saved meanwhile");
+  });
+
+  it("leaves the local file and the list alone when the download fails", async () => {
+    await writeFile(localPath, "local");
+    const api = await apiOver("/lists/missing.txt");
+    await expect(api.readFromSource()).rejects.toThrow(/missing\.txt/);
+    expect(await readFile(localPath, "utf8")).toBe("local");
+    expect(lines(api)).toEqual(["local"]);
+  });
+});
