@@ -72,6 +72,9 @@ export class UndiciHttpClient implements HttpClient {
     if (agent === undefined) {
       agent = new Agent({
         connect: { timeout: connectMs, rejectUnauthorized: !request.acceptUntrustedCert },
+        // One kept connection per server: requests come one after another, and the
+        // next one is often sent before undici has marked the connection idle again.
+        connections: 1,
         // Disabled: UndiciExchange times the send and receive phases itself.
         headersTimeout: 0,
         bodyTimeout: 0,
