@@ -51,8 +51,16 @@ function checkProperties(prop: XmlElement, collection: boolean): void {
   }
 }
 
+function decoded(href: string): string {
+  try {
+    return decodeURIComponent(href);
+  } catch {
+    throw new MultistatusError(`xml parse error: href "${href}" is not percent-encoded`);
+  }
+}
+
 function entryName(href: string): string {
-  const name = decodeURIComponent(href).replace(/\/+$/, "");
+  const name = decoded(href).replace(/\/+$/, "");
   return name.slice(name.lastIndexOf("/") + 1) || "/";
 }
 
