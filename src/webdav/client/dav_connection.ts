@@ -19,6 +19,11 @@ export interface DavRequest {
   readonly body?: Uint8Array;
 }
 
+/** The failure for an answer whose status the request does not accept. */
+export function rejected(response: HttpResponse, request: DavRequest): HttpException {
+  return badResponse(response, `${request.method} ${request.path} answered ${response.status}`);
+}
+
 /** Fails as a bad response unless the answer has one of the accepted statuses. */
 export function accept(
   response: HttpResponse,
@@ -26,7 +31,7 @@ export function accept(
   request: DavRequest,
 ): HttpResponse {
   if (accepted.includes(response.status)) return response;
-  throw badResponse(response, `${request.method} ${request.path} answered ${response.status}`);
+  throw rejected(response, request);
 }
 
 export function badResponse(response: HttpResponse, message: string): HttpException {
@@ -60,8 +65,7 @@ export class DavConnection {
     let address = requestAddress(this.#baseAddress, request.path);
     for (let redirects = 0; ; redirects++) {
       const response = await this.#sendTo(address, request);
-      if (response.status === 401)
-        throw badResponse(response, `${request.method} ${address} answered 401`);
+      if (response.status === 401) throw rejected(response, request);
       const location = firstHeader(response, "location");
       if (response.status !== 302 || location === undefined) return response;
       if (redirects === MAX_REDIRECTS) {
