@@ -45,9 +45,26 @@ function serviceUser(work: string, owned: readonly string[]): string {
   return "User www-data\nGroup www-data";
 }
 
+/** The two shares' directories on disk. */
+export interface ApacheRoots {
+  readonly http: string;
+  readonly https: string;
+}
+
+function shareAt(root: string, work: string): string {
+  return `Alias /dav "${root}"
+<Directory "${root}">
+  Dav On
+  AuthType Basic
+  AuthName "plumtask test"
+  AuthUserFile "${work}/htpasswd"
+  Require valid-user
+</Directory>`;
+}
+
 function configuration(
   work: string,
-  root: string,
+  roots: ApacheRoots,
   ports: readonly number[],
   certificate: Certificate,
 ): string {
@@ -61,7 +78,7 @@ PidFile "${work}/run/httpd.pid"
 ErrorLog "${work}/error.log"
 LogLevel warn
 Mutex file:${work}/run default
-${serviceUser(work, [root, join(work, "lock")])}
+${serviceUser(work, [roots.http, roots.https, join(work, "lock")])}
 StartServers 2
 MinSpareServers 1
 MaxSpareServers 4
@@ -71,18 +88,12 @@ Listen 127.0.0.1:${httpPort}
 Listen 127.0.0.1:${httpsPort}
 DocumentRoot "${work}/empty"
 DavLockDB "${work}/lock/DavLock"
-Alias /dav "${root}"
-<Directory "${root}">
-  Dav On
-  AuthType Basic
-  AuthName "plumtask test"
-  AuthUserFile "${work}/htpasswd"
-  Require valid-user
-</Directory>
+${shareAt(roots.http, work)}
 <VirtualHost 127.0.0.1:${httpsPort}>
   SSLEngine on
   SSLCertificateFile "${certificate.certPath}"
   SSLCertificateKeyFile "${certificate.keyPath}"
+  ${shareAt(roots.https, work)}
 </VirtualHost>
 `;
 }
@@ -95,10 +106,14 @@ function stopped(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Apache httpd with mod_dav serving `root` at /dav, over HTTP and, on a second port, HTTPS. */
+/**
+ * Apache httpd with mod_dav serving a share at /dav over HTTP and another one, on a
+ * second port, over HTTPS. `work` is an empty directory of its own for the
+ * configuration and the logs.
+ */
 export async function startApache(
   work: string,
-  root: string,
+  roots: ApacheRoots,
   login: DavLogin,
   certificate: Certificate,
 ): Promise<{ http: DavServer; https: DavServer }> {
@@ -107,7 +122,7 @@ export async function startApache(
   writeFileSync(join(work, "htpasswd"), htpasswdLine(login));
   const ports = [await freePort(), await freePort()];
   const config = join(work, "httpd.conf");
-  writeFileSync(config, configuration(work, root, ports, certificate));
+  writeFileSync(config, configuration(work, roots, ports, certificate));
   // A process group of its own: on shutdown Apache signals its whole group.
   const child = spawn(binary, ["-f", config, "-DFOREGROUND"], {
     stdio: ["ignore", "ignore", "pipe"],
@@ -133,11 +148,14 @@ export async function startApache(
     process.off("exit", onExit);
     return (stopping ??= stopped(child));
   };
-  const share = (scheme: string, port: number | undefined): DavServer => ({
+  const share = (scheme: string, port: number | undefined, root: string): DavServer => ({
     server: `${scheme}://127.0.0.1:${port}`,
     basePath: "/dav",
     root,
     stop,
   });
-  return { http: share("http", ports[0]), https: share("https", ports[1]) };
+  return {
+    http: share("http", ports[0], roots.http),
+    https: share("https", ports[1], roots.https),
+  };
 }
