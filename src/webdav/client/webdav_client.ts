@@ -144,6 +144,7 @@ export class WebDAVClient {
     const request = { method: "MKCOL", path: withSlashes(parent) };
     const response = await this.#connection.send(request);
     if (COLLECTION_THERE.includes(response.status)) return;
+    // Only a missing ancestor (409) is mended, by creating every level from the top.
     accept(response, [409], request);
     for (const collection of collectionsDownTo(parent)) {
       await this.#expect({ method: "MKCOL", path: collection }, COLLECTION_THERE);
