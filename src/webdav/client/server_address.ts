@@ -1,14 +1,10 @@
+import { AppException } from "../../common/app_exception";
 import { encodeBasePath } from "./uri_encoding";
 
 /** The server address the user typed does not have the form scheme://host[:port]. */
-export class ServerFormatException extends Error {
+export class ServerFormatException extends AppException {
   constructor() {
     super("Invalid server format");
-    this.name = "ServerFormatException";
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

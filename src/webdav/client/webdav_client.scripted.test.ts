@@ -1,9 +1,9 @@
 import { inspect } from "node:util";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HttpClient } from "../../platform/http_client";
+import { captureLog } from "../../testing/log_capture";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import { freePort } from "../testing/free_port";
-import { captureLog, type CapturedLog } from "../testing/log_capture";
 import { RecordingHttpClient } from "../testing/recording_http_client";
 import {
   answer,
@@ -67,8 +67,13 @@ describe("WebDAVClient against scripted servers", () => {
   let server: ScriptedServer;
   let other: ScriptedServer;
   let client: WebDAVClient;
-  let log: CapturedLog;
+  let log: ReturnType<typeof captureLog>;
   let remote: string;
+
+  /** "LEVEL message" of each record since the test began. */
+  function logged(): string[] {
+    return log.records.map((record) => `${record.level.name} ${record.message}`);
+  }
 
   function targets(): string[] {
     return server.received.map((request) => `${request.method} ${request.target}`);
@@ -112,7 +117,7 @@ describe("WebDAVClient against scripted servers", () => {
         receiveMs: 15_000,
       });
       expect(http.requests[0]?.acceptUntrustedCert).toBe(false);
-      expect(log.lines).toEqual(["FINE Ping"]);
+      expect(logged()).toEqual(["FINE Ping"]);
     });
 
     it("lists with PROPFIND of depth 1 and the fixed property request", async () => {
@@ -130,7 +135,7 @@ describe("WebDAVClient against scripted servers", () => {
         "content-length": String(Buffer.byteLength(PROPFIND_BODY)),
       });
       expect(propfind?.body.toString("utf8")).toBe(PROPFIND_BODY);
-      expect(log.lines).toEqual(["FINE List files and directories of /"]);
+      expect(logged()).toEqual(["FINE List files and directories of /"]);
     });
 
     it("lists a sub-directory under its own path", async () => {
@@ -141,7 +146,7 @@ describe("WebDAVClient against scripted servers", () => {
       );
       expect(await client.listFiles("sub")).toEqual([{ path: "/sub/a b.txt" }]);
       expect(targets()).toEqual(["PROPFIND /dav/sub/"]);
-      expect(log.lines).toEqual(["FINE List files and directories of sub"]);
+      expect(logged()).toEqual(["FINE List files and directories of sub"]);
     });
 
     it("uploads with OPTIONS, MKCOL on the parent, then PUT of the UTF-8 bytes", async () => {
@@ -166,7 +171,7 @@ describe("WebDAVClient against scripted servers", () => {
         "content-length": String(bytes.byteLength),
       });
       expect(put?.body).toEqual(bytes);
-      expect(log.lines).toEqual(["FINE Upload content to file /todo/todo.txt"]);
+      expect(logged()).toEqual(["FINE Upload content to file /todo/todo.txt"]);
     });
 
     it("creates every missing ancestor from the top when the parent's MKCOL answers 409", async () => {
@@ -207,7 +212,7 @@ describe("WebDAVClient against scripted servers", () => {
         authorization: AUTHORIZATION,
         "accept-charset": "utf-8",
       });
-      expect(log.lines).toEqual(["FINE Download content of file /todo.txt"]);
+      expect(logged()).toEqual(["FINE Download content of file /todo.txt"]);
     });
 
     it.each([
@@ -222,10 +227,20 @@ describe("WebDAVClient against scripted servers", () => {
       expect(targets()).toEqual([`PROPFIND ${listed}`]);
     });
 
+    it("takes a directory that is not there for one without the file", async () => {
+      server.script = answer(404);
+      expect(await client.fileExists("/new/todo.txt")).toBe(false);
+      expect(logged()).toEqual([
+        "FINE Check if file new/todo.txt exists",
+        "FINE List files and directories of /new/",
+        "FINE Directory /new/ does not exist",
+      ]);
+    });
+
     it("logs the existence check with the path less its outer '/'", async () => {
       server.script = answer(207, {}, LISTING);
       await client.fileExists("/todo.txt/");
-      expect(log.lines).toEqual([
+      expect(logged()).toEqual([
         "FINE Check if file todo.txt exists",
         "FINE List files and directories of /./",
       ]);
@@ -334,7 +349,7 @@ describe("WebDAVClient against scripted servers", () => {
 
     it("passes the ping", async () => {
       await client.ping();
-      expect(log.lines).toEqual(["FINE Ping", "FINE 204 No Content (treated as success)"]);
+      expect(logged()).toEqual(["FINE Ping", "FINE 204 No Content (treated as success)"]);
     });
 
     it("fails download and upload, whose OPTIONS needs 200", async () => {
@@ -368,7 +383,7 @@ describe("WebDAVClient against scripted servers", () => {
     ])("status %i tells %j", async (status, message) => {
       server.script = answer(status);
       expect(await failureOf(client.ping())).toBe(message);
-      expect(log.lines[1]).toMatch(new RegExp(`^SEVERE OPTIONS / answered ${status}`));
+      expect(logged()[1]).toMatch(new RegExp(`^SEVERE OPTIONS / answered ${status}`));
     });
 
     it.each([
@@ -393,7 +408,7 @@ describe("WebDAVClient against scripted servers", () => {
     ])("%s", async (_name, arrange, message) => {
       arrange();
       expect(await failureOf(client.ping())).toBe(message);
-      expect(log.lines[1]).toMatch(/^SEVERE OPTIONS http:\/\/127\.0\.0\.1:\d+\/dav\/: /);
+      expect(logged()[1]).toMatch(/^SEVERE OPTIONS http:\/\/127\.0\.0\.1:\d+\/dav\/: /);
     });
 
     it("tells an unreachable host as a connection error", async () => {
@@ -412,7 +427,7 @@ describe("WebDAVClient against scripted servers", () => {
       const broken: HttpClient = { send: () => Promise.reject(new TypeError("no socket today")) };
       const failing = new WebDAVClient(server.origin, "/", USERNAME, PASSWORD, false, broken);
       expect(await failureOf(failing.ping())).toBe("Unknown Error: Something went wrong");
-      expect(log.lines).toEqual(["FINE Ping", "SEVERE TypeError: no socket today"]);
+      expect(logged()).toEqual(["FINE Ping", "SEVERE TypeError: no socket today"]);
     });
   });
 
@@ -446,8 +461,8 @@ describe("WebDAVClient against scripted servers", () => {
       expect(await failureOf(client.listFiles())).toBe(
         `Failed to list files in directory / on remote ${remote}`,
       );
-      expect(log.lines).toHaveLength(2);
-      expect(log.lines[1]).toMatch(/^SEVERE /);
+      expect(logged()).toHaveLength(2);
+      expect(logged()[1]).toMatch(/^SEVERE /);
     });
 
     it.each([
@@ -518,13 +533,13 @@ describe("WebDAVClient against scripted servers", () => {
         }
       }
       const texts = [
-        ...log.lines,
+        ...logged(),
         ...failures,
         String(client),
         inspect(client, { depth: 10, showHidden: true }),
         JSON.stringify(client),
       ];
-      expect(log.lines.filter((line) => line.startsWith("SEVERE")).length).toBeGreaterThan(20);
+      expect(logged().filter((line) => line.startsWith("SEVERE")).length).toBeGreaterThan(20);
       for (const text of texts) for (const secret of secrets) expect(text).not.toContain(secret);
       expect(String(client)).toBe(
         `WebDAVClient { baseAddress: ${remote}, username: ann, acceptUntrustedCert: false }`,

@@ -79,6 +79,7 @@ function behavesAsAShare(share: () => DavServer): void {
     ["/list.txt", false],
     ["/folder", false],
     ["/missing.txt", false],
+    ["/nowhere/todo.txt", false],
   ])("tells whether the file %j exists", async (path, exists) => {
     expect(await client.fileExists(path)).toBe(exists);
   });

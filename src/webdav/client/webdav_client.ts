@@ -75,17 +75,8 @@ export class WebDAVClient {
   }
 
   /** The entries of the directory `path`, relative to the base path ("" is the base path itself). */
-  async listFiles(path = ""): Promise<WebDAVEntry[]> {
-    const shown = path === "" ? "/" : path;
-    log.fine(`List files and directories of ${shown}`);
-    const message = `Failed to list files in directory ${shown} on remote ${this.baseAddress}`;
-    return reported(message, async () => {
-      const directory = withSlashes(path);
-      const request = { method: "PROPFIND", path: directory, headers: PROPFIND_HEADERS };
-      const body = new TextEncoder().encode(PROPFIND_BODY);
-      const response = await this.#expect({ ...request, body }, [207]);
-      return readMultistatus(utf8.decode(response.body), directory);
-    });
+  listFiles(path = ""): Promise<WebDAVEntry[]> {
+    return this.#list(path, false);
   }
 
   /** Whether a file (not a collection) of that name lies in the directory of `path`. */
@@ -132,10 +123,29 @@ export class WebDAVClient {
     return `WebDAVClient { baseAddress: ${this.baseAddress}, username: ${this.username}, acceptUntrustedCert: ${this.acceptUntrustedCert} }`;
   }
 
+  // A directory that is not there holds no file: the first upload into a new
+  // directory must learn that its file is missing, not fail.
   async #exists(directory: string, name: string): Promise<boolean> {
     const listed = withSlashes(directory);
-    const entries = await this.listFiles(listed);
+    const entries = await this.#list(listed, true);
     return entries.some((entry) => entry.path === listed + name);
+  }
+
+  async #list(path: string, missingIsEmpty: boolean): Promise<WebDAVEntry[]> {
+    const shown = path === "" ? "/" : path;
+    log.fine(`List files and directories of ${shown}`);
+    const message = `Failed to list files in directory ${shown} on remote ${this.baseAddress}`;
+    return reported(message, async () => {
+      const directory = withSlashes(path);
+      const body = new TextEncoder().encode(PROPFIND_BODY);
+      const request = { method: "PROPFIND", path: directory, headers: PROPFIND_HEADERS, body };
+      const response = await this.#connection.send(request);
+      if (missingIsEmpty && response.status === 404) {
+        log.fine(`Directory ${directory} does not exist`);
+        return [];
+      }
+      return readMultistatus(utf8.decode(accept(response, [207], request).body), directory);
+    });
   }
 
   async #createParents(filePath: string): Promise<void> {

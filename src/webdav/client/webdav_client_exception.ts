@@ -1,11 +1,4 @@
-/** A failure of the WebDAV client; its text form is the message shown to the user. */
-export class WebDAVClientException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "WebDAVClientException";
-  }
+import { AppException } from "../../common/app_exception";
 
-  override toString(): string {
-    return this.message;
-  }
-}
+/** A failure of the WebDAV client; its text form is the message shown to the user. */
+export class WebDAVClientException extends AppException {}
