@@ -1,0 +1,196 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DatabaseController } from "../src/database/controller/database_controller";
+import { DatabaseException } from "../src/database/controller/database_exception";
+import { connectToHost, type HostPlatform } from "../src/platform/browser/host_platform";
+import { FileSystemException, type FileSystem } from "../src/platform/file_system";
+import { betterSqlite3Engine } from "../src/platform/node/better_sqlite3_database";
+import { NodeFileSystem } from "../src/platform/node/node_file_system";
+import type { SqlEngine } from "../src/platform/sql_database";
+import { makeTempDir } from "../src/testing/temp_dir";
+import { startHostProcess, type HostProcess } from "./testing/host_process";
+import { pageToken } from "./testing/page_session";
+import { writeTestApp } from "./testing/test_app";
+
+type ErrorClass = new (...args: never[]) => Error;
+
+let temp: Awaited<ReturnType<typeof makeTempDir>>;
+let documents: string;
+let host: HostProcess;
+let page: HostPlatform;
+
+beforeAll(async () => {
+  temp = await makeTempDir("plumtask-host-");
+  documents = join(temp.path, "documents");
+  host = await startHostProcess([
+    "--data-dir",
+    documents,
+    "--app-dir",
+    await writeTestApp(temp.path),
+  ]);
+  page = connectToHost({ baseUrl: host.origin, token: await pageToken(host.origin) });
+}, 60_000);
+
+afterAll(async () => {
+  await host?.stop();
+  await temp?.remove();
+});
+
+/** What the work failed with; fails the test when it did not fail. */
+async function failureOf(work: () => Promise<unknown>): Promise<unknown> {
+  return work().then(
+    () => expect.fail("expected a failure"),
+    (error: unknown) => error,
+  );
+}
+
+describe("files through the host", () => {
+  it("writes, reads, tests and lists as in the host's own file system", async () => {
+    expect(await page.fileSystem.documentsDirectory()).toBe(documents);
+    const path = join(documents, "todo.txt");
+    expect(await page.fileSystem.exists(path)).toBe(false);
+    await page.fileSystem.createEmptyFile(path);
+    expect(await page.fileSystem.readText(path)).toBe("");
+    await page.fileSystem.writeText(path, "(A) über ✓\nx done");
+    expect(await page.fileSystem.readText(path)).toBe("(A) über ✓\nx done");
+    expect(await page.fileSystem.exists(path)).toBe(true);
+    for (const name of ["b", "a"]) await mkdir(join(documents, "dirs", name), { recursive: true });
+    await writeFile(join(documents, "dirs", "file.txt"), "");
+    expect(await page.fileSystem.listDirectories(join(documents, "dirs"))).toEqual(["a", "b"]);
+  });
+
+  // Each failure must reach the page as the very exception the host's file system raised.
+  it.each<[string, (files: FileSystem, dir: string) => Promise<unknown>]>([
+    ["a file that is not UTF-8", (files, dir) => files.readText(join(dir, "latin1.txt"))],
+    ["a missing file", (files, dir) => files.readText(join(dir, "missing.txt"))],
+    ["a directory read as a file", (files, dir) => files.readText(join(dir, "dirs"))],
+    [
+      "a write into a missing directory",
+      (files, dir) => files.writeText(join(dir, "no/t.txt"), ""),
+    ],
+    [
+      "a file listed as a directory",
+      (files, dir) => files.listDirectories(join(dir, "latin1.txt")),
+    ],
+  ])("fails on %s with the same kind, path and message", async (_case, attempt) => {
+    await writeFile(join(documents, "latin1.txt"), Buffer.from([0x66, 0xfc, 0x72]));
+    await mkdir(join(documents, "dirs"), { recursive: true });
+    const inProcess = await failureOf(() => attempt(new NodeFileSystem(documents), documents));
+    const bridged = await failureOf(() => attempt(page.fileSystem, documents));
+    expect(bridged).toBeInstanceOf(FileSystemException);
+    const { kind, path, message } = bridged as FileSystemException;
+    expect({ kind, path, message }).toEqual({
+      kind: (inProcess as FileSystemException).kind,
+      path: (inProcess as FileSystemException).path,
+      message: (inProcess as FileSystemException).message,
+    });
+  });
+
+  it("tells invalidEncoding apart for the state holders", async () => {
+    const path = join(documents, "latin1.txt");
+    await writeFile(path, Buffer.from([0xfc]));
+    const error = await failureOf(() => page.fileSystem.readText(path));
+    expect(error).toMatchObject({ kind: "invalidEncoding", path });
+  });
+});
+
+describe("SQLite through the host", () => {
+  it("creates, inserts and selects, with every kind of value intact", async () => {
+    const database = await page.sqlEngine.open(join(documents, "values.db"));
+    await database.run("CREATE TABLE t(id INTEGER PRIMARY KEY, n, r, s, b, z)");
+    const blob = new Uint8Array(256).map((_, index) => index);
+    const inserted = await database.run("INSERT INTO t(n, r, s, b, z) VALUES (?, ?, ?, ?, ?)", [
+      7,
+      1.5,
+      "text ✓",
+      blob,
+      null,
+    ]);
+    expect(inserted).toEqual({ changes: 1, lastInsertRowId: 1 });
+    expect(await database.select("SELECT n, r, s, b, z, 1e999 AS big FROM t")).toEqual([
+      { n: 7, r: 1.5, s: "text ✓", b: blob, z: null, big: Infinity },
+    ]);
+    await database.close();
+  });
+
+  it("runs statements in the order they were issued, even when nobody waits in between", async () => {
+    const database = await page.sqlEngine.open(join(documents, "order.db"));
+    const issued = [
+      database.run("CREATE TABLE t(id INTEGER PRIMARY KEY, name TEXT)"),
+      ...Array.from({ length: 20 }, (_, index) =>
+        database.run("INSERT INTO t(name) VALUES (?)", [`row ${index}`]),
+      ),
+      database.select("SELECT count(*) AS count FROM t"),
+    ];
+    const results = await Promise.all(issued);
+    expect(results.at(-1)).toEqual([{ count: 20 }]);
+    await database.close();
+  });
+
+  it("keeps the schema version, as the database controller expects", async () => {
+    const path = join(documents, "data.db");
+    const controller = new DatabaseController(path, page.sqlEngine);
+    await (await controller.database()).insertOrIgnore("settings", { key: "k", value: "v" });
+    await controller.close();
+    const database = await betterSqlite3Engine.open(path);
+    expect(await database.version()).toBe(1);
+    expect(await database.select("SELECT key, value FROM settings")).toEqual([
+      { key: "k", value: "v" },
+    ]);
+    await database.close();
+  });
+
+  // The engine's own errors keep their name and message, and their class where the page has it.
+  it.each<[string, (engine: SqlEngine, path: string) => Promise<unknown>, ErrorClass]>([
+    [
+      "a garbage database file",
+      (engine, path) => new DatabaseController(path, engine).database(),
+      DatabaseException,
+    ],
+    [
+      "an integer too large to read exactly",
+      async (engine, path) => (await engine.open(path)).select("SELECT 9007199254740993 AS big"),
+      RangeError,
+    ],
+    [
+      "a schema version that is no integer",
+      async (engine, path) => (await engine.open(path)).setVersion(1.5),
+      RangeError,
+    ],
+    [
+      "a statement SQLite cannot parse",
+      async (engine, path) => (await engine.open(path)).run("SELEKT 1"),
+      Error,
+    ],
+  ])("fails on %s as it does in the host", async (name, attempt, errorClass) => {
+    const path = join(documents, `${name.replaceAll(" ", "-")}.db`);
+    if (name.includes("garbage")) await writeFile(path, "this is no database ".repeat(100));
+    const inProcess = (await failureOf(() => attempt(betterSqlite3Engine, path))) as Error;
+    const bridged = (await failureOf(() => attempt(page.sqlEngine, path))) as Error;
+    expect(bridged).toBeInstanceOf(errorClass);
+    expect(inProcess).toBeInstanceOf(errorClass);
+    expect({ name: bridged.name, message: bridged.message }).toEqual({
+      name: inProcess.name,
+      message: inProcess.message,
+    });
+  });
+
+  it("says so when the database it names was closed", async () => {
+    const database = await page.sqlEngine.open(join(documents, "closed.db"));
+    await database.close();
+    await expect(database.version()).rejects.toThrow(/^No database is open with the id \d+$/);
+  });
+});
+
+describe("the secure store through the host", () => {
+  it("writes, reads and deletes entries", async () => {
+    const key = `test-${process.pid}`;
+    expect(await page.secureStore.read(key)).toBeUndefined();
+    await page.secureStore.write(key, "s3cret ü");
+    expect(await page.secureStore.read(key)).toBe("s3cret ü");
+    await page.secureStore.delete(key);
+    await page.secureStore.delete(key);
+    expect(await page.secureStore.read(key)).toBeUndefined();
+  });
+});

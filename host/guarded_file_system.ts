@@ -1,0 +1,52 @@
+import { isAbsolute } from "node:path";
+import { BridgeException } from "../src/platform/bridge/bridge_exception";
+import { FileSystemException, type FileSystem } from "../src/platform/file_system";
+import type { SecureStoreFiles } from "./secure_store_files";
+
+/** The file system as the page may use it: absolute paths only, the secure store's files refused. */
+export class GuardedFileSystem implements FileSystem {
+  constructor(
+    private readonly files: FileSystem,
+    private readonly secureStore: SecureStoreFiles,
+  ) {}
+
+  async exists(path: string): Promise<boolean> {
+    await this.check("check", path);
+    return this.files.exists(path);
+  }
+
+  async createEmptyFile(path: string): Promise<void> {
+    await this.check("create", path);
+    await this.files.createEmptyFile(path);
+  }
+
+  async readText(path: string): Promise<string> {
+    await this.check("read", path);
+    return this.files.readText(path);
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.check("write", path);
+    await this.files.writeText(path, text);
+  }
+
+  async listDirectories(path: string): Promise<string[]> {
+    await this.check("list", path);
+    return this.files.listDirectories(path);
+  }
+
+  documentsDirectory(): Promise<string> {
+    return this.files.documentsDirectory();
+  }
+
+  private async check(action: string, path: string): Promise<void> {
+    if (!isAbsolute(path))
+      throw new BridgeException("invalidCall", `Files are named by absolute paths, not ${path}`);
+    if (await this.secureStore.cover(path))
+      throw new FileSystemException(
+        "permissionDenied",
+        path,
+        `Cannot ${action} ${path}: it belongs to the secure store, which answers only its own calls`,
+      );
+  }
+}

@@ -1,0 +1,95 @@
+import { access, mkdir, realpath } from "node:fs/promises";
+import { join } from "node:path";
+import { betterSqlite3Engine } from "../src/platform/node/better_sqlite3_database";
+import { NodeFileSystem } from "../src/platform/node/node_file_system";
+import { openSecureStore } from "../src/platform/node/open_secure_store";
+import { UndiciHttpClient } from "../src/platform/node/undici_http_client";
+import { bridgeImplementations } from "./bridge_methods";
+import { BridgeHandler } from "./bridge_handler";
+import { newBridgeToken } from "./bridge_token";
+import { GuardedFileSystem } from "./guarded_file_system";
+import { GuardedSqlEngine } from "./guarded_sql_engine";
+import { OpenDatabases } from "./open_databases";
+import type { HostOptions } from "./options";
+import { pageLogLines } from "./page_log";
+import { SecureStoreFiles } from "./secure_store_files";
+import { startServer } from "./server";
+import { StaticFiles } from "./static_files";
+
+/** A failure to start, told in one line. */
+export class HostStartError extends Error {}
+
+export interface RunningHost {
+  /** The address to open, such as "http://127.0.0.1:8765/". */
+  readonly address: string;
+  readonly documentsDirectory: string;
+  /** Which secure store is in use and what protects it. */
+  readonly secureStore: string;
+  /** Stops serving and closes the databases the page left open. */
+  stop(): Promise<void>;
+}
+
+async function appDirectory(appDir: string): Promise<string> {
+  try {
+    await access(join(appDir, "index.html"));
+    return await realpath(appDir);
+  } catch {
+    throw new HostStartError(
+      `There is no built app in ${appDir} (no index.html): build it, or name its directory with --app-dir DIR`,
+    );
+  }
+}
+
+async function documentsDirectory(dataDir: string): Promise<string> {
+  // Only its owner may look inside: the todo file and maybe the secure store live here.
+  await mkdir(dataDir, { recursive: true, mode: 0o700 }).catch(() => undefined);
+  return new NodeFileSystem(dataDir).documentsDirectory();
+}
+
+async function listen(...args: Parameters<typeof startServer>) {
+  try {
+    return await startServer(...args);
+  } catch (error) {
+    const port = args[1];
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === "EADDRINUSE")
+      throw new HostStartError(
+        `Port ${port} on 127.0.0.1 is already in use: stop what uses it, or choose another port with --port N`,
+      );
+    throw new HostStartError(`Cannot listen on 127.0.0.1:${port}: ${(error as Error).message}`);
+  }
+}
+
+export async function startHost(
+  options: HostOptions,
+  print: (line: string) => void,
+): Promise<RunningHost> {
+  const appDir = await appDirectory(options.appDir);
+  const documents = await documentsDirectory(options.dataDir);
+  const secureStore = await openSecureStore(documents);
+  const secureStoreFiles = await SecureStoreFiles.in(documents);
+  const databases = new OpenDatabases();
+  const token = newBridgeToken();
+  const implementations = bridgeImplementations({
+    fileSystem: new GuardedFileSystem(new NodeFileSystem(documents), secureStoreFiles),
+    sqlEngine: new GuardedSqlEngine(betterSqlite3Engine, secureStoreFiles),
+    databases,
+    secureStore: secureStore.store,
+    http: new UndiciHttpClient(),
+    printLog: (records) => pageLogLines(records).forEach(print),
+  });
+  const files = new StaticFiles(appDir, token);
+  const server = await listen(
+    { files, bridge: new BridgeHandler(implementations), token },
+    options.port,
+  );
+  return {
+    address: `http://127.0.0.1:${server.port}/`,
+    documentsDirectory: documents,
+    secureStore: secureStore.description,
+    stop: async () => {
+      await server.close();
+      await databases.closeAll();
+    },
+  };
+}

@@ -1,0 +1,20 @@
+import { spawn } from "node:child_process";
+
+function commandFor(url: string): [string, string[]] {
+  if (process.platform === "darwin") return ["open", [url]];
+  // "start" is built into cmd; its first quoted argument is the window title.
+  if (process.platform === "win32") return ["cmd", ["/c", "start", '""', url]];
+  return ["xdg-open", [url]];
+}
+
+/** Opens the address in the default browser, detached; a failure is reported in one line. */
+export function openInBrowser(url: string, report: (line: string) => void): void {
+  const [command, args] = commandFor(url);
+  const child = spawn(command, args, { detached: true, stdio: "ignore" });
+  child.once("error", (error) => report(`Cannot open a browser with ${command}: ${error.message}`));
+  child.once("exit", (code) => {
+    if (code !== 0 && code !== null)
+      report(`Cannot open a browser: ${command} exited with ${code}`);
+  });
+  child.unref();
+}

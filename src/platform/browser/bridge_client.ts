@@ -1,0 +1,108 @@
+import { BridgeException } from "../bridge/bridge_exception";
+import {
+  BRIDGE_PATH,
+  type BridgeAnswer,
+  type BridgeArgs,
+  type BridgeMethod,
+  type BridgeResult,
+} from "../bridge/bridge_protocol";
+import { errorFromWire } from "../bridge/wire_error";
+
+/** Where the host listens and the token it handed to the page. */
+export interface BridgeConnection {
+  /** The host's origin, such as "http://127.0.0.1:8765". */
+  readonly baseUrl: string;
+  readonly token: string;
+}
+
+/** How long a call may wait for its answer unless the caller gives a time of its own. */
+export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+
+function reasonOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  // fetch reports a refused connection as "fetch failed" and the reason as its cause.
+  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : "";
+  return `${error.message}${cause}`;
+}
+
+/**
+ * Calls the desktop host: one POST per call, answered with the result or with the failure,
+ * which is raised again here as the same class with the same kind and message.
+ */
+export class BridgeClient {
+  private nextId = 1;
+
+  constructor(
+    private readonly connection: BridgeConnection,
+    private readonly timeoutMs = DEFAULT_CALL_TIMEOUT_MS,
+  ) {}
+
+  async call<M extends BridgeMethod>(
+    method: M,
+    args: BridgeArgs<M>,
+    timeoutMs = this.timeoutMs,
+  ): Promise<BridgeResult<M>> {
+    const id = this.nextId++;
+    const answer = await this.exchange(id, method, args, timeoutMs);
+    if (answer.ok) return answer.result as BridgeResult<M>;
+    throw errorFromWire(answer.error);
+  }
+
+  private async exchange(
+    id: number,
+    method: string,
+    args: unknown,
+    timeoutMs: number,
+  ): Promise<BridgeAnswer> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const response = await fetch(new URL(BRIDGE_PATH, this.connection.baseUrl), {
+        method: "POST",
+        headers: this.headers(),
+        body: JSON.stringify({ id, method, args }),
+        redirect: "error",
+        signal: abort.signal,
+      });
+      const body = await response.text();
+      if (response.status !== 200) throw refusal(method, response.status, body);
+      const answer = JSON.parse(body) as BridgeAnswer;
+      if (answer.id !== id)
+        throw new BridgeException(
+          "invalidCall",
+          `The desktop host answered ${method} for another call`,
+        );
+      return answer;
+    } catch (error) {
+      if (error instanceof BridgeException) throw error;
+      if (abort.signal.aborted)
+        throw new BridgeException(
+          "timeout",
+          `The desktop host did not answer ${method} within ${timeoutMs} ms`,
+        );
+      throw new BridgeException(
+        "unreachable",
+        `Cannot reach the desktop host for ${method}: ${reasonOf(error)}`,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private headers(): Record<string, string> {
+    return {
+      authorization: `Bearer ${this.connection.token}`,
+      "content-type": "application/json",
+      // A browser sets the origin itself and ignores this; other callers have to say it.
+      origin: new URL(this.connection.baseUrl).origin,
+    };
+  }
+}
+
+function refusal(method: string, status: number, body: string): BridgeException {
+  const kind = status === 401 || status === 403 ? "refused" : "invalidCall";
+  return new BridgeException(
+    kind,
+    `The desktop host refused ${method} (${status}): ${body.trim()}`,
+  );
+}

@@ -1,0 +1,31 @@
+import type { FileSystem } from "../file_system";
+import type { BridgeClient } from "./bridge_client";
+
+/** The host's file system, reached over the bridge. */
+export class BridgeFileSystem implements FileSystem {
+  constructor(private readonly bridge: BridgeClient) {}
+
+  exists(path: string): Promise<boolean> {
+    return this.bridge.call("fileSystem.exists", { path });
+  }
+
+  async createEmptyFile(path: string): Promise<void> {
+    await this.bridge.call("fileSystem.createEmptyFile", { path });
+  }
+
+  readText(path: string): Promise<string> {
+    return this.bridge.call("fileSystem.readText", { path });
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.bridge.call("fileSystem.writeText", { path, text });
+  }
+
+  listDirectories(path: string): Promise<string[]> {
+    return this.bridge.call("fileSystem.listDirectories", { path });
+  }
+
+  documentsDirectory(): Promise<string> {
+    return this.bridge.call("fileSystem.documentsDirectory", {});
+  }
+}

@@ -1,0 +1,55 @@
+import type { SqlDatabase, SqlEngine, SqlRow, SqlRunResult, SqlValue } from "../sql_database";
+import { sqlRowFromWire, sqlValueToWire } from "../bridge/wire_values";
+import type { BridgeClient } from "./bridge_client";
+import { CallQueue } from "./call_queue";
+
+/**
+ * A database open in the host, named by the id the host gave it. Each call waits for the
+ * one before it: separate requests could otherwise reach the host in another order.
+ */
+class BridgeSqlDatabase implements SqlDatabase {
+  private readonly queue = new CallQueue();
+
+  constructor(
+    private readonly bridge: BridgeClient,
+    private readonly database: number,
+  ) {}
+
+  select(sql: string, parameters: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.queue.run(async () => {
+      const rows = await this.bridge.call("sql.select", this.statement(sql, parameters));
+      return rows.map(sqlRowFromWire);
+    });
+  }
+
+  run(sql: string, parameters: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this.queue.run(() => this.bridge.call("sql.run", this.statement(sql, parameters)));
+  }
+
+  version(): Promise<number> {
+    return this.queue.run(() => this.bridge.call("sql.version", { database: this.database }));
+  }
+
+  async setVersion(version: number): Promise<void> {
+    await this.queue.run(() =>
+      this.bridge.call("sql.setVersion", { database: this.database, version }),
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.queue.run(() => this.bridge.call("sql.close", { database: this.database }));
+  }
+
+  private statement(sql: string, parameters: readonly SqlValue[]) {
+    return { database: this.database, sql, parameters: parameters.map(sqlValueToWire) };
+  }
+}
+
+/** SQLite in the host, reached over the bridge. */
+export class BridgeSqlEngine implements SqlEngine {
+  constructor(private readonly bridge: BridgeClient) {}
+
+  async open(path: string): Promise<SqlDatabase> {
+    return new BridgeSqlDatabase(this.bridge, await this.bridge.call("sql.open", { path }));
+  }
+}

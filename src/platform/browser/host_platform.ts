@@ -1,0 +1,45 @@
+import type { LogListener } from "../../common/log/logger";
+import { BridgeException } from "../bridge/bridge_exception";
+import { TOKEN_META_NAME } from "../bridge/bridge_protocol";
+import type { FileSystem } from "../file_system";
+import type { HttpClient } from "../http_client";
+import type { SecureStore } from "../secure_store";
+import type { SqlEngine } from "../sql_database";
+import { BridgeClient, type BridgeConnection } from "./bridge_client";
+import { BridgeFileSystem } from "./bridge_file_system";
+import { BridgeHttpClient } from "./bridge_http_client";
+import { BridgeSecureStore } from "./bridge_secure_store";
+import { BridgeSqlEngine } from "./bridge_sql_engine";
+import { hostLogForwarder } from "./host_log_forwarder";
+
+/** The platform of a page served by the desktop host: everything reached over the bridge. */
+export interface HostPlatform {
+  readonly fileSystem: FileSystem;
+  readonly sqlEngine: SqlEngine;
+  readonly secureStore: SecureStore;
+  readonly http: HttpClient;
+  /** Subscribe it to the log to have the host print the page's records in its terminal. */
+  readonly forwardLog: LogListener;
+}
+
+export function connectToHost(connection: BridgeConnection, timeoutMs?: number): HostPlatform {
+  const bridge = new BridgeClient(connection, timeoutMs);
+  return {
+    fileSystem: new BridgeFileSystem(bridge),
+    sqlEngine: new BridgeSqlEngine(bridge),
+    secureStore: new BridgeSecureStore(bridge),
+    http: new BridgeHttpClient(bridge),
+    forwardLog: hostLogForwarder(bridge),
+  };
+}
+
+/** The host that served this page, with the token it put into the page. */
+export function connectToPageHost(): HostPlatform {
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${TOKEN_META_NAME}"]`);
+  if (meta === null || meta.content === "")
+    throw new BridgeException(
+      "refused",
+      "This page was not served by the plumtask host: it has no bridge token",
+    );
+  return connectToHost({ baseUrl: window.location.origin, token: meta.content });
+}
