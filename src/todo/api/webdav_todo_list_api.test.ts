@@ -1,6 +1,7 @@
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Level } from "../../common/log/level";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import { captureLog } from "../../testing/log_capture";
@@ -93,7 +94,7 @@ describe("later reads and writes", () => {
     const log = captureLog();
     try {
       await api.writeToSource();
-      expect(log.messages()).toEqual(["Sync-write todos to file", "Upload todos to server"]);
+      expect(log.messages(Level.INFO)).toEqual(["Sync-write todos to file", "Upload todos to server"]);
     } finally {
       log.stop();
     }
