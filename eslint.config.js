@@ -33,7 +33,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["**/*.test.ts", "src/testing/**"],
+    files: ["**/*.test.ts", "src/**/testing/**"],
     rules: { "@typescript-eslint/no-non-null-assertion": "off" },
   },
   {
@@ -43,7 +43,7 @@ export default tseslint.config(
       "src/platform/browser/**",
       "src/**/page/**",
       "src/**/*.test.ts",
-      "src/testing/**",
+      "src/**/testing/**",
     ],
     rules: { "no-restricted-imports": ["error", { patterns: coreMayNotImport }] },
   },

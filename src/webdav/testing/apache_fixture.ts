@@ -1,5 +1,4 @@
 // Test helper, run by Node only: it may use Node modules like the tests do.
-/* eslint-disable no-restricted-imports */
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { delimiter, join } from "node:path";

@@ -1,5 +1,4 @@
 // Test helper, run by Node only: it may use Node modules like the tests do.
-/* eslint-disable no-restricted-imports */
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";

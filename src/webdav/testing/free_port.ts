@@ -1,5 +1,4 @@
 // Test helper, run by Node only: it may use Node modules like the tests do.
-/* eslint-disable no-restricted-imports */
 import { connect, createServer } from "node:net";
 
 /** A TCP port on 127.0.0.1 that was free a moment ago. */

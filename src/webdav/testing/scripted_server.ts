@@ -1,5 +1,4 @@
 // Test helper, run by Node only: it may use Node modules like the tests do.
-/* eslint-disable no-restricted-imports */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
