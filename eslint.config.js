@@ -42,6 +42,12 @@ export default tseslint.config(
       "src/platform/node/**",
       "src/platform/browser/**",
       "src/**/page/**",
+      // The app's shell: entry, root, router, shared controls and themes.
+      "src/main/**",
+      "src/common/ui/**",
+      "src/common/router/**",
+      "src/common/theme/**",
+      "src/adaptive_layout/**",
       "src/**/*.test.ts",
       "src/**/testing/**",
     ],

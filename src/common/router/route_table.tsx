@@ -1,0 +1,82 @@
+import { PopScopeDrawer } from "../../drawer/page/pop_scope_drawer";
+import { TodoListPage } from "../../todo/page/todo_list_page";
+import type { NavigatorRoute } from "./navigator_route";
+import { PlaceholderPage } from "./placeholder_page";
+import { optionalFilter, requiredFilter, requiredTodo } from "./route_arguments";
+
+/** A screen of its own per argument kind: the route's name is enough. */
+const byName = (name: string) => () => name;
+
+/** Every route of the shell, the argument it takes and the screen it builds. */
+export const routeTable: readonly NavigatorRoute[] = [
+  {
+    name: "/todo",
+    build: (argument) => {
+      const filter = optionalFilter("/todo", argument);
+      return filter === undefined ? <TodoListPage /> : <TodoListPage filter={filter} />;
+    },
+    // A page per saved filter and one default page can stand in the history together.
+    identity: (argument) => String(optionalFilter("/todo", argument)?.id ?? "default"),
+  },
+  {
+    name: "/todo/create",
+    build: (argument) => (
+      requiredTodo("/todo/create", argument),
+      (<PlaceholderPage title="Create todo" />)
+    ),
+    identity: byName("/todo/create"),
+  },
+  {
+    name: "/todo/edit",
+    build: (argument) => (
+      requiredTodo("/todo/edit", argument),
+      (<PlaceholderPage title="Edit todo" />)
+    ),
+    identity: (argument) => `/todo/edit:${requiredTodo("/todo/edit", argument).id}`,
+  },
+  {
+    name: "/todo/search",
+    build: (argument) => (
+      optionalFilter("/todo/search", argument),
+      (<PlaceholderPage title="Search" />)
+    ),
+    identity: byName("/todo/search"),
+  },
+  {
+    name: "/filter",
+    build: () => <PlaceholderPage title="Filters" drawer />,
+    identity: byName("/filter"),
+  },
+  {
+    name: "/filter/create",
+    build: () => <PlaceholderPage title="Create filter" />,
+    identity: byName("/filter/create"),
+  },
+  {
+    name: "/filter/edit",
+    build: (argument) => (
+      requiredFilter("/filter/edit", argument),
+      (<PlaceholderPage title="Edit filter" />)
+    ),
+    identity: (argument) => `/filter/edit:${String(requiredFilter("/filter/edit", argument).id)}`,
+  },
+  {
+    name: "/settings",
+    build: () => (
+      <PopScopeDrawer>
+        <PlaceholderPage title="Settings" />
+      </PopScopeDrawer>
+    ),
+    identity: byName("/settings"),
+  },
+  {
+    name: "/settings/app-info",
+    build: () => <PlaceholderPage title="App info" />,
+    identity: byName("/settings/app-info"),
+  },
+  {
+    name: "/settings/app-info/licenses",
+    build: () => <PlaceholderPage title="Licenses" />,
+    identity: byName("/settings/app-info/licenses"),
+  },
+];

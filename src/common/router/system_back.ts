@@ -1,0 +1,49 @@
+type BackHandler = () => void;
+
+/**
+ * The browser's back button as the platform's system back: every screen or dialog that
+ * can be left by back registers a handler and gets a history entry of its own, so a back
+ * press runs the handler on top. With no handler left the back leaves the app.
+ */
+class SystemBack {
+  private readonly handlers: BackHandler[] = [];
+  private ignoredPops = 0;
+  private listening = false;
+
+  /** Registers the handler on top; the returned release drops it and its history entry. */
+  push(handler: BackHandler): () => void {
+    this.listen();
+    this.handlers.push(handler);
+    history.pushState({ plumtaskBack: this.handlers.length }, "");
+    return () => this.release(handler);
+  }
+
+  /** Asks for a back as if the user had pressed it. */
+  back(): void {
+    if (this.handlers.length > 0) history.back();
+  }
+
+  private release(handler: BackHandler): void {
+    const index = this.handlers.lastIndexOf(handler);
+    if (index < 0) return;
+    this.handlers.splice(index, 1);
+    this.ignoredPops++;
+    history.back();
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    window.addEventListener("popstate", () => this.onPop());
+  }
+
+  private onPop(): void {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops--;
+      return;
+    }
+    this.handlers.pop()?.();
+  }
+}
+
+export const systemBack = new SystemBack();

@@ -1,0 +1,5 @@
+/** The kind of a notification. */
+export enum MessageType {
+  info = "info",
+  error = "error",
+}

@@ -1,0 +1,43 @@
+import { Link, Page, Toolbar } from "framework7-react";
+import type { ReactNode } from "react";
+import { NavigateBeforeIcon, NavigateNextIcon } from "../../common/ui/icons";
+import { IntroPageLocal } from "./intro_page_local";
+import { IntroPageWebDav } from "./intro_page_webdav";
+import { IntroPageWelcome } from "./intro_page_welcome";
+import { usePager } from "./use_pager";
+
+const lastPage = 2;
+
+/** Three pages to swipe through: the format, the local backend and the WebDAV backend. */
+export function IntroPage(): ReactNode {
+  const { pagerRef, index, goTo } = usePager();
+  return (
+    <Page pageContent={false} className="intro-page">
+      <div className="intro-pager" ref={pagerRef}>
+        <IntroPageWelcome />
+        <IntroPageLocal />
+        <IntroPageWebDav />
+      </div>
+      <Toolbar bottom className="intro-bar">
+        <Link
+          iconOnly
+          tooltip="Previous page"
+          aria-label="Previous page"
+          className={index < 1 ? "disabled" : ""}
+          onClick={() => goTo(index - 1)}
+        >
+          <NavigateBeforeIcon />
+        </Link>
+        <Link
+          iconOnly
+          tooltip="Next page"
+          aria-label="Next page"
+          className={index >= lastPage ? "disabled" : ""}
+          onClick={() => goTo(index + 1)}
+        >
+          <NavigateNextIcon />
+        </Link>
+      </Toolbar>
+    </Page>
+  );
+}

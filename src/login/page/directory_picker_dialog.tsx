@@ -1,0 +1,63 @@
+import { Button, Popup } from "framework7-react";
+import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { systemBack } from "../../common/router/system_back";
+import { useAppServices } from "../../main/app_services";
+import { joinPath } from "../../main/join_path";
+import { DirectoryRow } from "./directory_row";
+import { parentDirectory } from "./parent_directory";
+import { useDirectoryListing } from "./use_directory_listing";
+
+interface DirectoryPickerDialogProps {
+  readonly initialPath: string;
+  /** With the chosen directory, or nothing when the picker was cancelled. */
+  readonly onClosed: (directory: string | undefined) => void;
+}
+
+/** Browses the directories of this device and chooses one. */
+export function DirectoryPickerDialog({ initialPath, onClosed }: DirectoryPickerDialogProps) {
+  const { platform } = useAppServices();
+  const [directory, setDirectory] = useState(initialPath);
+  const [opened, setOpened] = useState(true);
+  const chosen = useRef<string | undefined>(undefined);
+  const listing = useDirectoryListing(platform.fileSystem, directory);
+  useEffect(() => systemBack.push(() => setOpened(false)), []);
+  const close = (result: string | undefined) => {
+    chosen.current = result;
+    setOpened(false);
+  };
+  const root = document.getElementById("framework7-root") ?? document.body;
+  return createPortal(
+    <Popup
+      className="directory-picker"
+      opened={opened}
+      onPopupClosed={() => onClosed(chosen.current)}
+    >
+      <div className="directory-picker-frame">
+        <h2 className="directory-picker-title">Choose a directory</h2>
+        <p className="directory-picker-path">{directory}</p>
+        <div className="directory-picker-list">
+          {directory !== "/" && (
+            <DirectoryRow name=".." onOpen={() => setDirectory(parentDirectory(directory))} />
+          )}
+          {listing.kind === "failed" && <p className="directory-picker-error">{listing.message}</p>}
+          {listing.kind === "listed" &&
+            listing.names.map((name) => (
+              <DirectoryRow
+                key={name}
+                name={name}
+                onOpen={() => setDirectory(`${joinPath(directory, name)}/`)}
+              />
+            ))}
+        </div>
+        <div className="directory-picker-actions">
+          <Button onClick={() => close(undefined)}>Cancel</Button>
+          <Button tonal onClick={() => close(directory)}>
+            Choose
+          </Button>
+        </div>
+      </div>
+    </Popup>,
+    root,
+  );
+}

@@ -1,0 +1,28 @@
+import { Link } from "framework7-react";
+import { useState, type ReactNode } from "react";
+import { EyeIcon, EyeOffIcon, KeyIcon } from "../../common/ui/icons";
+import { ServerTextField, type ServerTextFieldProps } from "./server_text_field";
+
+/** The password, hidden unless the user asks to see it. */
+export function PasswordField(props: ServerTextFieldProps): ReactNode {
+  const [shown, setShown] = useState(false);
+  return (
+    <ServerTextField
+      {...props}
+      label="Password"
+      placeholder="Password"
+      type={shown ? "text" : "password"}
+      inputName="password"
+      icon={<KeyIcon />}
+      trailing={
+        <Link
+          iconOnly
+          aria-label={shown ? "Hide password" : "Show password"}
+          onClick={() => setShown(!shown)}
+        >
+          {shown ? <EyeOffIcon /> : <EyeIcon />}
+        </Link>
+      }
+    />
+  );
+}

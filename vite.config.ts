@@ -1,0 +1,18 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  plugins: [react()],
+  // The host serves the app under any path it likes, so assets are addressed relatively.
+  base: "./",
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    // The app is served from this machine, not downloaded, so one large bundle costs nothing.
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // The state-change log prints holder and state type names from `constructor.name`.
+      output: { keepNames: true },
+    },
+  },
+});
