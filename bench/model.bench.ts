@@ -14,8 +14,9 @@ export function benchModel(lines: number): void {
   const rawLines = text.split("\n");
   const join = medianMs(() => rawLines.join("\n"));
   const todos = parse(text);
+  const held = Object.freeze(parse(text));
   const view = new Filter({ group: ListGroup.project });
-  const applyAndGroup = (list: Todo[]) => view.grouped(view.apply(list));
+  const applyAndGroup = (list: readonly Todo[]) => view.grouped(view.apply(list));
   const tagViews = (list: Todo[]) => [projectsOf(list), contextsOf(list), keyValuesOf(list)];
   const lowerCaseKeys = todos.map((todo) => todo.description.toLowerCase());
   const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -43,6 +44,13 @@ export function benchModel(lines: number): void {
     {
       name: "apply + grouped by project, again",
       ms: medianMs(() => applyAndGroup(todos)),
+      baselineMs: split,
+      goal: 25,
+    },
+    {
+      // The app's lists are frozen once published, so their sorted order is remembered.
+      name: "apply + grouped, app's frozen list",
+      ms: medianMs(() => applyAndGroup(held)),
       baselineMs: split,
       goal: 25,
     },

@@ -6,7 +6,8 @@ import { Groups } from "./groups";
 import { ListFilter } from "./list_filter";
 import { ListGroup } from "./list_group";
 import { ListOrder } from "./list_order";
-import { Order, sortTodosInPlace } from "./order";
+import { Order } from "./order";
+import { sortedTodos } from "./sorted_todos";
 import { InvalidFilterRow } from "./invalid_filter_row";
 import type { TodoGroup } from "./todo_group";
 
@@ -142,9 +143,10 @@ export class Filter {
   apply(todos: Iterable<Todo>): Todo[] {
     const open: Todo[] = [];
     const completed: Todo[] = [];
-    for (const todo of todos) if (this.keeps(todo)) (todo.completion ? completed : open).push(todo);
-    // Sorting is the costliest step of showing a large list: each part is sorted on its own.
-    return sortTodosInPlace(this.order, open).concat(sortTodosInPlace(this.order, completed));
+    for (const todo of sortedTodos(todos, this.order)) {
+      if (this.keeps(todo)) (todo.completion ? completed : open).push(todo);
+    }
+    return open.concat(completed);
   }
 
   /** Whether the todo passes the completion filter and every restriction that is set. */

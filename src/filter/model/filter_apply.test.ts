@@ -50,6 +50,19 @@ describe("Filter.apply", () => {
     expect(lines(both.apply(todos("a +x", "b +x @home", "c @home")))).toEqual(["b +x @home"]);
   });
 
+  it("gives the same answers for a frozen list, whose sorted order it remembers", () => {
+    const frozen = Object.freeze([...list]);
+    const filters = [
+      new Filter(),
+      new Filter({ order: ListOrder.descending }),
+      new Filter({ projects: ["x"] }),
+      new Filter({ filter: ListFilter.incompletedOnly, order: ListOrder.descending }),
+    ];
+    for (const filter of [...filters, ...filters]) {
+      expect(lines(filter.apply(frozen))).toEqual(lines(filter.apply([...list])));
+    }
+  });
+
   it("returns a new list and leaves its input alone", () => {
     const input = todos("b", "a");
     const output = new Filter().apply(input);

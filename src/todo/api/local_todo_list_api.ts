@@ -74,7 +74,8 @@ export class LocalTodoListApi implements TodoListApi {
       return;
     }
     log.fine("Update todo list.");
-    this.stream.add(list);
+    // Published lists never change; frozen, views derived from them can be remembered.
+    this.stream.add(Object.freeze(list));
     log.finest(() => `Updated todos [${list.map((todo) => todo.toString()).join(", ")}]`);
   }
 

@@ -94,7 +94,10 @@ describe("later reads and writes", () => {
     const log = captureLog();
     try {
       await api.writeToSource();
-      expect(log.messages(Level.INFO)).toEqual(["Sync-write todos to file", "Upload todos to server"]);
+      expect(log.messages(Level.INFO)).toEqual([
+        "Sync-write todos to file",
+        "Upload todos to server",
+      ]);
     } finally {
       log.stop();
     }
