@@ -13,7 +13,7 @@ import { OpenDatabases } from "./open_databases";
 import type { HostOptions } from "./options";
 import { pageLogLines } from "./page_log";
 import { SecureStoreFiles } from "./secure_store_files";
-import { startServer } from "./server";
+import { startServer, type RunningServer, type ServerParts } from "./server";
 import { StaticFiles } from "./static_files";
 
 /** A failure to start, told in one line. */
@@ -42,15 +42,15 @@ async function appDirectory(appDir: string): Promise<string> {
 
 async function documentsDirectory(dataDir: string): Promise<string> {
   // Only its owner may look inside: the todo file and maybe the secure store live here.
+  // Should this fail, the documents directory lookup says why in the user's terms.
   await mkdir(dataDir, { recursive: true, mode: 0o700 }).catch(() => undefined);
   return new NodeFileSystem(dataDir).documentsDirectory();
 }
 
-async function listen(...args: Parameters<typeof startServer>) {
+async function listen(parts: ServerParts, port: number): Promise<RunningServer> {
   try {
-    return await startServer(...args);
+    return await startServer(parts, port);
   } catch (error) {
-    const port = args[1];
     const code = (error as NodeJS.ErrnoException).code;
     if (code === "EADDRINUSE")
       throw new HostStartError(

@@ -5,7 +5,7 @@ import { log } from "../src/common/log/logger";
 import { BRIDGE_PATH } from "../src/platform/bridge/bridge_protocol";
 import { answer, answerText, rawTextAnswer } from "./answers";
 import { parseCall, type BridgeHandler } from "./bridge_handler";
-import { printable } from "./page_log";
+import { printable } from "./printable";
 import { hostRefusal, originRefusal, tokenRefusal, type Refusal } from "./request_guard";
 import { BodyTooLarge, readBody } from "./request_body";
 import type { StaticFiles } from "./static_files";
