@@ -53,4 +53,42 @@ export default tseslint.config(
     ],
     rules: { "no-restricted-imports": ["error", { patterns: coreMayNotImport }] },
   },
+  {
+    // Browser adapters run in the page: no Node, no host, no Node adapters.
+    files: ["src/platform/browser/**/*.ts"],
+    ignores: ["src/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: coreMayNotImport.filter(
+            (rule) => !rule.group.includes("**/platform/browser/**"),
+          ),
+        },
+      ],
+    },
+  },
+  {
+    // The host runs the Node adapters; it never reaches into the page.
+    files: ["host/**/*.ts"],
+    // Its tests play the page, so they may use the browser adapters.
+    ignores: ["host/**/*.test.ts", "host/testing/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/platform/browser/**"],
+              message: "The host runs the Node adapters, not the page's.",
+            },
+            {
+              group: ["react", "react-dom", "framework7", "framework7-react", "framework7/**"],
+              message: "The host has no user interface.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
