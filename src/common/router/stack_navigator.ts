@@ -39,13 +39,13 @@ export class StackNavigator {
   push(name: string, argument?: unknown): void {
     this.route(name);
     this.releases.push(systemBack.push(() => this.onSystemBack()));
-    this.navigate(name, argument, false);
+    this.navigate(name, argument, this.depth + 1, false);
   }
 
   /** Exchanges the top screen for the named one. */
   replace(name: string, argument?: unknown): void {
     this.route(name);
-    this.navigate(name, argument, true);
+    this.navigate(name, argument, this.depth, true);
   }
 
   /** A back as from the system: the top screen's guard, if any, decides. */
@@ -85,10 +85,10 @@ export class StackNavigator {
     this.router?.back();
   }
 
-  private navigate(name: string, argument: unknown, replace: boolean): void {
+  private navigate(name: string, argument: unknown, depth: number, replace: boolean): void {
     this.router?.navigate(name, {
       reloadCurrent: replace,
-      props: { argument },
+      props: { argument, depth },
     });
   }
 }

@@ -7,14 +7,13 @@ import { StackNavigator } from "./stack_navigator";
 
 interface RouteProps {
   readonly argument?: unknown;
-  readonly f7router?: { history: unknown[] };
+  /** Given by the navigator; the initial screen has none and is at 1. */
+  readonly depth?: number;
 }
 
 /** The toolkit's route entry of one named route: builds the screen, keyed by its identity. */
 function toolkitRoute(route: NavigatorRoute) {
-  function RouteScreen({ argument, f7router }: RouteProps): ReactNode {
-    // The depth at which the screen was built; a replaced screen takes the same depth.
-    const [depth] = useState(() => f7router?.history.length ?? 1);
+  function RouteScreen({ argument, depth = 1 }: RouteProps): ReactNode {
     return (
       <RouteDepthContext.Provider value={depth} key={route.identity(argument)}>
         {route.build(argument)}

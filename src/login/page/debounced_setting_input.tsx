@@ -1,5 +1,5 @@
 import { ListInput } from "framework7-react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { Debouncer } from "../../common/ui/debouncer";
 import { SnackBarHandler } from "../../common/ui/snack_bar_handler";
 
@@ -19,6 +19,7 @@ interface DebouncedSettingInputProps {
 /** A text field whose value is stored one second after the user stops typing. */
 export function DebouncedSettingInput(props: DebouncedSettingInputProps): ReactNode {
   const { label, placeholder, icon, initialValue, save, defaultValue, emptyNotice, help } = props;
+  const inputId = useId();
   const [text, setText] = useState(initialValue);
   const [debouncer] = useState(() => new Debouncer(1000));
   const latestSave = useRef(save);
@@ -36,13 +37,16 @@ export function DebouncedSettingInput(props: DebouncedSettingInputProps): ReactN
   };
   return (
     <ListInput
-      label={label}
+      inputId={inputId}
       type="text"
       placeholder={placeholder}
       value={text}
       onInput={(event: Event) => onChange((event.target as HTMLInputElement).value)}
     >
       <span slot="media">{icon}</span>
+      <label slot="label" htmlFor={inputId}>
+        {label}
+      </label>
       {help !== undefined && <span slot="inner-end">{help}</span>}
     </ListInput>
   );

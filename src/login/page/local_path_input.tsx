@@ -1,4 +1,3 @@
-import { ListItem } from "framework7-react";
 import { useState, type ReactNode } from "react";
 import { FolderIcon } from "../../common/ui/icons";
 import { useHolder } from "../../common/ui/use_holder";
@@ -6,6 +5,9 @@ import { useAppServices } from "../../main/app_services";
 import { DirectoryPickerDialog } from "./directory_picker_dialog";
 import { HelpButton } from "./help_button";
 import { storageGranted } from "./storage_permissions";
+
+const localPathHelp =
+  "Choose a directory by tapping the current local path.\n\nUse this option if it's important to you where your todos are stored on your device. Otherwise, the app's cache directory is used.";
 
 /** The todo file's local directory, chosen with the directory picker. */
 export function LocalPathInput(): ReactNode {
@@ -20,27 +22,22 @@ export function LocalPathInput(): ReactNode {
     void todoFileCubit.saveLocalPath(directory ?? localPath);
   };
   return (
-    <>
-      <ListItem
-        link
-        title="Local path"
-        footer={localPath}
-        className="local-path-input"
-        onClick={() => void pick()}
-      >
-        <span slot="media">
+    <li className="local-path-input">
+      <div className="item-content">
+        <div className="item-media">
           <FolderIcon />
-        </span>
-        <span slot="after">
-          <HelpButton
-            title="Local path"
-            text={
-              "Choose a directory by tapping the current local path.\n\nUse this option if it's important to you where your todos are stored on your device. Otherwise, the app's cache directory is used."
-            }
-          />
-        </span>
-      </ListItem>
+        </div>
+        <div className="item-inner">
+          <button type="button" className="local-path-choose" onClick={() => void pick()}>
+            <span className="item-title">Local path</span>
+            <span className="item-footer">{localPath}</span>
+          </button>
+          <div className="item-after">
+            <HelpButton title="Local path" text={localPathHelp} />
+          </div>
+        </div>
+      </div>
       {picking && <DirectoryPickerDialog initialPath={localPath} onClosed={onPicked} />}
-    </>
+    </li>
   );
 }

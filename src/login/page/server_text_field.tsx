@@ -1,5 +1,5 @@
 import { ListInput } from "framework7-react";
-import { useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 
 export interface ServerTextFieldProps {
   /** Called with the new text on every change. */
@@ -20,10 +20,11 @@ interface Props extends ServerTextFieldProps {
 /** A text field of the server connection, empty at every visit. */
 export function ServerTextField(props: Props): ReactNode {
   const { label, placeholder, icon, type = "text", inputName, trailing, onChanged, error } = props;
+  const inputId = useId();
   const [text, setText] = useState("");
   return (
     <ListInput
-      label={label}
+      inputId={inputId}
       type={type}
       name={inputName}
       placeholder={placeholder}
@@ -40,6 +41,9 @@ export function ServerTextField(props: Props): ReactNode {
       }}
     >
       <span slot="media">{icon}</span>
+      <label slot="label" htmlFor={inputId}>
+        {label}
+      </label>
       {trailing !== undefined && <span slot="inner-end">{trailing}</span>}
     </ListInput>
   );

@@ -1,0 +1,63 @@
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppSession } from "./support/app_session";
+import { openLogin, screenTitle, todoRows } from "./support/screens";
+
+vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
+
+describe("first start and the local backend", () => {
+  let session: AppSession;
+  beforeEach(async () => {
+    session = await AppSession.create();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("shows the intro, logs in locally, shows the file's todos and comes back to them after a restart", async () => {
+    const page = await session.open();
+    await page.getByRole("heading", { name: "Welcome" }).waitFor();
+    await expect(page.getByLabel("Previous page").getAttribute("class")).resolves.toContain(
+      "disabled",
+    );
+
+    await writeFile(
+      join(session.dataDir, "todo.txt"),
+      "(A) Call the plumber +house @phone\nx 2024-05-01 2024-04-20 Pay the rent\nWater the plants\n",
+    );
+    await openLogin(page, "local");
+    await expect(page.locator(".local-path-input .item-footer").textContent()).resolves.toBe(
+      `${session.dataDir}/`,
+    );
+    await page.getByText("Apply").click();
+    await screenTitle(page, "Todos").waitFor();
+    await expect
+      .poll(() => todoRows(page))
+      .toEqual(["Call the plumber +house @phone", "Pay the rent", "Water the plants"]);
+
+    const restarted = await session.open();
+    await screenTitle(restarted, "Todos").waitFor();
+    await expect.poll(() => todoRows(restarted)).toHaveLength(3);
+    await expect(restarted.getByRole("heading", { name: "Welcome" }).count()).resolves.toBe(0);
+    // Reading and synchronising rewrote nothing.
+    await expect(readFile(join(session.dataDir, "todo.txt"), "utf8")).resolves.toContain(
+      "(A) Call the plumber",
+    );
+  });
+
+  it("hides Apply while typing and creates the todo file under the name typed", async () => {
+    const page = await session.open();
+    await openLogin(page, "local");
+    const field = page.getByLabel("Todo filename");
+    await field.fill("work.txt");
+    // The on-screen keyboard is up while the field has the focus: no Apply then.
+    await expect(page.getByText("Apply").count()).resolves.toBe(0);
+    await page.waitForTimeout(1500);
+    await field.blur();
+    await page.getByText("Apply").click();
+    await screenTitle(page, "Todos").waitFor();
+    await expect(readFile(join(session.dataDir, "work.txt"), "utf8")).resolves.toBe("");
+    await expect.poll(() => todoRows(page)).toEqual([]);
+  });
+});
