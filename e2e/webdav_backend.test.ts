@@ -1,0 +1,120 @@
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DavServer } from "../src/webdav/testing/dav_server";
+import { startWebDAVServer } from "../src/webdav/testing/webdav_server_fixture";
+import { AppSession } from "./support/app_session";
+import { openLogin, screenTitle, todoRows } from "./support/screens";
+
+vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
+
+const login = { username: "alice", password: "wonderland" };
+
+async function fillServerFields(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(fields))
+    await page.getByLabel(label, { exact: true }).fill(value);
+  // A tap outside the fields puts the keyboard away, and Apply is back.
+  await page.locator(".page-current .block-title", { hasText: "Server connection" }).click();
+}
+
+function validationMessages(page: Page): Promise<string[]> {
+  return page.locator(".page-current .item-input-error-message").allTextContents();
+}
+
+describe("the WebDAV backend", () => {
+  let shareRoot: string;
+  let dav: DavServer;
+  let session: AppSession;
+
+  beforeAll(async () => {
+    shareRoot = await mkdtemp(join(tmpdir(), "plumtask-e2e-share-"));
+    dav = await startWebDAVServer(shareRoot, login);
+  });
+  afterAll(async () => {
+    await dav.stop();
+    await rm(shareRoot, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    session = await AppSession.create();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("validates the four server fields only on Apply, all at once", async () => {
+    const page = await session.open();
+    await openLogin(page, "webdav");
+    await expect(validationMessages(page)).resolves.toEqual([]);
+    await page.getByText("Apply").click();
+    await expect(validationMessages(page)).resolves.toEqual([
+      "Missing server address",
+      "Missing path",
+      "Missing username",
+      "Missing password",
+    ]);
+    await fillServerFields(page, { Server: "127.0.0.1" });
+    await page.getByText("Apply").click();
+    await expect(validationMessages(page)).resolves.toContain("Missing protocol");
+    await fillServerFields(page, { Server: `${dav.server}/dav` });
+    await page.getByText("Apply").click();
+    await expect(validationMessages(page)).resolves.toContain("Invalid format");
+    // Nothing was tried: the intro's login screen is still up and no backend is stored.
+    await expect(screenTitle(page, "WebDAV").count()).resolves.toBe(1);
+  });
+
+  it("keeps every typed value and reports a wrong password, then logs in and shows the server's todos", async () => {
+    await writeFile(join(shareRoot, "todo.txt"), "Buy milk @shop\nFix the bike +garage\n");
+    const page = await session.open();
+    await openLogin(page, "webdav");
+    await fillServerFields(page, {
+      Server: dav.server,
+      Path: dav.basePath,
+      Username: login.username,
+      Password: "wrong",
+    });
+    await page.getByText("Apply").click();
+    const notification = page.locator(".toast.snack-bar-error");
+    await notification.waitFor();
+    await expect(notification.textContent()).resolves.toContain("UNAUTHORIZED");
+    await expect(page.getByLabel("Server", { exact: true }).inputValue()).resolves.toBe(dav.server);
+    await expect(page.getByLabel("Path", { exact: true }).inputValue()).resolves.toBe(dav.basePath);
+    await expect(page.getByLabel("Username", { exact: true }).inputValue()).resolves.toBe(
+      login.username,
+    );
+    await expect(page.getByLabel("Password", { exact: true }).inputValue()).resolves.toBe("wrong");
+    await expect(page.getByLabel("Password", { exact: true }).getAttribute("type")).resolves.toBe(
+      "password",
+    );
+
+    await fillServerFields(page, { Password: login.password });
+    await page.getByText("Apply").click();
+    await screenTitle(page, "Todos").waitFor();
+    await expect.poll(() => todoRows(page)).toEqual(["Buy milk @shop", "Fix the bike +garage"]);
+    // The local copy follows the server's file.
+    await expect
+      .poll(() => readFile(join(session.dataDir, "todo.txt"), "utf8"))
+      .toMatch(/^Buy milk @shop\nFix the bike \+garage\n?$/);
+    // The password never reaches the log.
+    expect(session.consoleLines.join("\n")).not.toContain(login.password);
+  });
+
+  it("synchronises when the app returns to the foreground", async () => {
+    await writeFile(join(shareRoot, "todo.txt"), "First todo\n");
+    const page = await session.open();
+    await openLogin(page, "webdav");
+    await fillServerFields(page, {
+      Server: dav.server,
+      Path: dav.basePath,
+      Username: login.username,
+      Password: login.password,
+    });
+    await page.getByText("Apply").click();
+    await expect.poll(() => todoRows(page)).toEqual(["First todo"]);
+
+    await writeFile(join(shareRoot, "todo.txt"), "First todo\nAdded elsewhere\n");
+    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    await expect.poll(() => todoRows(page)).toEqual(["First todo", "Added elsewhere"]);
+  });
+});
