@@ -1,4 +1,4 @@
-import { Link, NavLeft, NavRight, NavTitleLarge, Navbar } from "framework7-react";
+import { Link, NavLeft, NavRight, NavTitle, NavTitleLarge, Navbar } from "framework7-react";
 import { useState, type ReactNode } from "react";
 import { BottomSheetNavigationDrawer } from "../../drawer/page/bottom_sheet_navigation_drawer";
 import type { DrawerDestination } from "../../drawer/page/drawer_destination";
@@ -30,7 +30,7 @@ export function MainSliverAppBar({
     if (destination !== undefined && navigator.depth === depth) destination.onTap(navigator);
   };
   return (
-    <Navbar large title={title} transparent={false}>
+    <Navbar large transparent={false}>
       <NavLeft>
         {drawer ? (
           <Link
@@ -49,6 +49,7 @@ export function MainSliverAppBar({
           )
         )}
       </NavLeft>
+      <NavTitle>{title}</NavTitle>
       {action !== undefined && <NavRight>{action}</NavRight>}
       <NavTitleLarge>
         <span className="app-bar-title">{title}</span>

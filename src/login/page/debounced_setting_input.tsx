@@ -47,7 +47,7 @@ export function DebouncedSettingInput(props: DebouncedSettingInputProps): ReactN
       <label slot="label" htmlFor={inputId}>
         {label}
       </label>
-      {help !== undefined && <span slot="inner-end">{help}</span>}
+      {help !== undefined && <span slot="content-end">{help}</span>}
     </ListInput>
   );
 }

@@ -44,7 +44,7 @@ export function ServerTextField(props: Props): ReactNode {
       <label slot="label" htmlFor={inputId}>
         {label}
       </label>
-      {trailing !== undefined && <span slot="inner-end">{trailing}</span>}
+      {trailing !== undefined && <span slot="content-end">{trailing}</span>}
     </ListInput>
   );
 }
