@@ -10,6 +10,7 @@ import {
   writeFile,
 } from "node:fs/promises";
 import { join } from "node:path";
+import { build } from "esbuild";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeTempDir } from "../../testing/temp_dir";
 import { FileSystemException } from "../file_system";
@@ -111,26 +112,31 @@ describe("writing", () => {
 
 describe("permissions", () => {
   // Root ignores file modes, so the attempt runs in a child process as an ordinary user.
+  // That user may not be able to read this checkout, so the child is bundled into one
+  // file beside the locked directory first.
   it("fails readably in a directory without write permission", async () => {
     const locked = join(dir.path, "locked");
     await mkdir(locked);
     await chmod(dir.path, 0o755);
     await chmod(locked, 0o555);
-    const script = [
-      `import { NodeFileSystem } from "./src/platform/node/node_file_system";`,
-      `const fs = new NodeFileSystem(".");`,
-      `const attempts = [() => fs.writeText(${JSON.stringify(join(locked, "todo.txt"))}, "x"), () => fs.createEmptyFile(${JSON.stringify(join(locked, "new.txt"))})];`,
-      `for (const attempt of attempts) {`,
-      `  await attempt().then(() => console.log("written"), (e) => console.log(e.kind + ": " + e.message));`,
-      `}`,
-    ].join("\n");
+    const bundle = join(dir.path, "attempts.cjs");
+    await build({
+      entryPoints: ["src/testing/locked_directory_attempts.ts"],
+      bundle: true,
+      platform: "node",
+      format: "cjs",
+      outfile: bundle,
+      logLevel: "silent",
+    });
+    await chmod(bundle, 0o644);
     const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
     const output = await new Promise<string>((resolve, reject) => {
       const child = spawn(
         process.execPath,
-        ["--import", "tsx", "--input-type=module", "-e", script],
+        [bundle, join(locked, "todo.txt"), join(locked, "new.txt")],
         {
           ...asUser,
+          cwd: dir.path,
           stdio: ["ignore", "pipe", "inherit"],
         },
       );
