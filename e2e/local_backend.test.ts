@@ -36,6 +36,15 @@ describe("first start and the local backend", () => {
       .poll(() => todoRows(page))
       .toEqual(["Call the plumber +house @phone", "Pay the rent", "Water the plants"]);
 
+    // The built app keeps the type names the state-change log prints, and the page's log
+    // reaches the host's terminal too.
+    const logged = session.consoleLines.join("\n");
+    expect(logged).toMatch(/^FINE: .+: STATE CHANGE: LoginLoading > Logout$/m);
+    expect(logged).toMatch(/^FINER: .+: LoginCubit Change \{ currentState: LoginLoading \{ \}, /m);
+    for (const message of ["Initialize main", "Run app", "Use local backend"]) {
+      expect(session.hostOutput()).toContain(`: ${message}`);
+    }
+
     const restarted = await session.open();
     await screenTitle(restarted, "Todos").waitFor();
     await expect.poll(() => todoRows(restarted)).toHaveLength(3);

@@ -5,6 +5,7 @@ import { ShellNavigator } from "../common/router/shell_navigator";
 import { StackNavigatorView } from "../common/router/stack_navigator_view";
 import { useHolder } from "../common/ui/use_holder";
 import type { LoginState } from "../login/state/login_state";
+import { TodoFileError } from "../todo_file/state/todo_file_state";
 import { useAppServices } from "./app_services";
 import { CoreServicesContext } from "./core_services";
 import { LoadingScreen } from "./loading_screen";
@@ -31,7 +32,11 @@ export function CoreApp({ loginState }: { readonly loginState: LoginState }): Re
     const unavailable = {
       source: todoSourceText(loginState, todoFileState),
       message: build.message,
-      retry: () => setAttempt((count) => count + 1),
+      retry: () => {
+        // After a failed load the location itself has to be read again.
+        if (todoFileState instanceof TodoFileError) void todoFileCubit.load();
+        else setAttempt((count) => count + 1);
+      },
     };
     return (
       <TodoListUnavailableContext.Provider value={unavailable}>

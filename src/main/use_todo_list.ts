@@ -6,7 +6,11 @@ import {
   TodoListSubscriptionRequested,
   TodoListSynchronizationRequested,
 } from "../todo/state/todo_list_event";
-import type { TodoFileState } from "../todo_file/state/todo_file_state";
+import {
+  TodoFileError,
+  TodoFileLoading,
+  type TodoFileState,
+} from "../todo_file/state/todo_file_state";
 import type { AppPlatform } from "./app_platform";
 import type { CoreServices } from "./core_services";
 import { _createTodoListRepository } from "./create_todo_list_repository";
@@ -18,7 +22,7 @@ export type TodoListBuild =
 
 /**
  * A repository and a todo list holder for the todo file state, built anew for every new
- * state and every retry. Until the new one is ready the previous one stays in use; it is
+ * settled state and every retry. Until the new one is ready the previous one stays in use; it is
  * closed once replaced.
  */
 export function useTodoList(
@@ -30,6 +34,13 @@ export function useTodoList(
   const [build, setBuild] = useState<TodoListBuild>({ kind: "building" });
   useEffect(() => {
     let current = true;
+    // Values still being loaded or saved are not where the file is; the settled state follows.
+    if (todoFileState instanceof TodoFileLoading) return;
+    // A failed load or save leaves no location the user chose: nothing is opened, let alone written.
+    if (todoFileState instanceof TodoFileError) {
+      setBuild({ kind: "failed", message: todoFileState.message });
+      return;
+    }
     void (async () => {
       let repository: Awaited<ReturnType<typeof _createTodoListRepository>> | undefined;
       const failure = await failureMessageOf(async () => {

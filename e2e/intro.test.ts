@@ -1,0 +1,52 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppSession } from "./support/app_session";
+
+vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
+
+async function disabled(page: Page, label: string): Promise<boolean> {
+  return ((await page.getByLabel(label).getAttribute("class")) ?? "").includes("disabled");
+}
+
+/** A finger drawn from right to left across the pager. */
+async function swipeLeft(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const y = 400;
+  const send = (type: string, x: number) =>
+    client.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  await send("touchStart", 350);
+  for (let x = 350; x >= 30; x -= 20) await send("touchMove", x);
+  await send("touchEnd", 30);
+}
+
+describe("the intro", () => {
+  let session: AppSession;
+  beforeEach(async () => {
+    session = await AppSession.create();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("pages by its buttons and by swiping, enabling each button only where it can move", async () => {
+    const page = await session.open();
+    await page.getByRole("heading", { name: "Welcome" }).waitFor();
+    await expect(disabled(page, "Previous page")).resolves.toBe(true);
+    await expect(disabled(page, "Next page")).resolves.toBe(false);
+
+    await swipeLeft(page);
+    await expect.poll(() => disabled(page, "Previous page")).toBe(false);
+    await expect(page.getByText("Use local mode").isVisible()).resolves.toBe(true);
+    await swipeLeft(page);
+    await expect.poll(() => disabled(page, "Next page")).toBe(true);
+    await expect(page.getByText("Use webdav mode").isVisible()).resolves.toBe(true);
+
+    await page.getByLabel("Previous page").tap();
+    await page.getByLabel("Previous page").tap();
+    await expect.poll(() => disabled(page, "Previous page")).toBe(true);
+    await expect(page.getByRole("heading", { name: "Welcome" }).isVisible()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,119 @@
+import { existsSync } from "node:fs";
+import { mkdir, rm, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppSession } from "./support/app_session";
+import { loginLocally } from "./support/local_login";
+import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
+
+vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel("Open drawer").click();
+  await page.locator(".navigation-drawer.modal-in").waitFor();
+}
+
+function drawerEntries(page: Page): Promise<string[]> {
+  return page
+    .locator(".navigation-drawer .drawer-entry, .navigation-drawer .drawer-divider")
+    .evaluateAll((elements) =>
+      elements.map((element) =>
+        element.tagName === "HR"
+          ? "—"
+          : `${element.textContent ?? ""}${element.classList.contains("selected") ? " (selected)" : ""}`,
+      ),
+    );
+}
+
+async function drawerClosed(page: Page): Promise<void> {
+  await page.locator(".navigation-drawer").waitFor({ state: "detached" });
+}
+
+describe("the shell", () => {
+  let session: AppSession;
+  beforeEach(async () => {
+    session = await AppSession.create();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("opens the drawer, pushes the settings and restores the highlight on the system back", async () => {
+    const page = await session.open();
+    await loginLocally(page);
+
+    await openDrawer(page);
+    await expect(drawerEntries(page)).resolves.toEqual([
+      "Todos (selected)",
+      "—",
+      "Filters",
+      "Settings",
+    ]);
+    // The highlighted entry only closes the drawer.
+    await page.locator(".drawer-entry", { hasText: "Todos" }).click();
+    await drawerClosed(page);
+    await expect(screenTitle(page, "Todos").count()).resolves.toBe(1);
+
+    await openDrawer(page);
+    await page.locator(".drawer-entry", { hasText: "Settings" }).click();
+    await screenTitle(page, "Settings").waitFor();
+    await page.goBack();
+    await screenTitle(page, "Todos").waitFor();
+    await openDrawer(page);
+    await expect(drawerEntries(page)).resolves.toContain("Todos (selected)");
+    // The system back closes the drawer first.
+    await page.goBack();
+    await drawerClosed(page);
+    await expect(screenTitle(page, "Todos").count()).resolves.toBe(1);
+  });
+
+  it("says why the todo file cannot be opened, writes nothing, and opens it on Retry once it is back", async () => {
+    const notes = join(session.dataDir, "notes");
+    await mkdir(notes);
+    const page = await session.open();
+    await openLogin(page, "local");
+    await page.locator(".local-path-choose").click();
+    await page.locator(".directory-picker-row", { hasText: "notes" }).click();
+    await page.locator(".directory-picker-path", { hasText: `${notes}/` }).waitFor();
+    await page.locator(".directory-picker-actions .button", { hasText: "Choose" }).click();
+    await page.locator(".local-path-input .item-footer", { hasText: `${notes}/` }).waitFor();
+    await page.getByText("Apply").click();
+    await screenTitle(page, "Todos").waitFor();
+
+    await rm(notes, { recursive: true });
+    const restarted = await session.open();
+    const message = restarted.locator(".todo-list-unavailable-message");
+    await message.waitFor();
+    await expect(message.textContent()).resolves.toContain(notes);
+    await screenshot(restarted, "light-todo-list-unavailable");
+    expect(existsSync(notes)).toBe(false);
+
+    await mkdir(notes);
+    await writeFile(join(notes, "todo.txt"), "Back again\n");
+    await restarted.getByText("Retry").click();
+    await screenTitle(restarted, "Todos").waitFor();
+    await expect.poll(() => todoRows(restarted)).toEqual(["Back again"]);
+  });
+
+  it("synchronises on pull-to-refresh", async () => {
+    const page = await session.open();
+    await loginLocally(page);
+    await writeFile(join(session.dataDir, "todo.txt"), "Pulled in\n");
+    const content = page.locator(".page-current .page-content");
+    const box = await content.boundingBox();
+    if (box === null) throw new Error("The list has no box");
+    const client = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: string, y: number) =>
+      client.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+      });
+    // Below the title bar, pulled down by 300 units.
+    await touch("touchStart", box.y + 250);
+    for (let y = box.y + 250; y <= box.y + 550; y += 10) await touch("touchMove", y);
+    await touch("touchEnd", box.y + 550);
+    await expect.poll(() => todoRows(page)).toEqual(["Pulled in"]);
+  });
+});
