@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSession } from "./support/app_session";
+import { touchDrag } from "./support/touch";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
@@ -9,17 +10,8 @@ async function disabled(page: Page, label: string): Promise<boolean> {
 }
 
 /** A finger drawn from right to left across the pager. */
-async function swipeLeft(page: Page): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const y = 400;
-  const send = (type: string, x: number) =>
-    client.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  await send("touchStart", 350);
-  for (let x = 350; x >= 30; x -= 20) await send("touchMove", x);
-  await send("touchEnd", 30);
+function swipeLeft(page: Page): Promise<void> {
+  return touchDrag(page, { x: 350, y: 400 }, { x: 30, y: 400 });
 }
 
 describe("the intro", () => {

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSession } from "./support/app_session";
+import { touchDrag } from "./support/touch";
 import { loginLocally } from "./support/local_login";
 import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
 
@@ -103,17 +104,9 @@ describe("the shell", () => {
     const content = page.locator(".page-current .page-content");
     const box = await content.boundingBox();
     if (box === null) throw new Error("The list has no box");
-    const client = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const touch = (type: string, y: number) =>
-      client.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-      });
     // Below the title bar, pulled down by 300 units.
-    await touch("touchStart", box.y + 250);
-    for (let y = box.y + 250; y <= box.y + 550; y += 10) await touch("touchMove", y);
-    await touch("touchEnd", box.y + 550);
+    const x = box.x + box.width / 2;
+    await touchDrag(page, { x, y: box.y + 250 }, { x, y: box.y + 550 });
     await expect.poll(() => todoRows(page)).toEqual(["Pulled in"]);
   });
 });
