@@ -97,6 +97,19 @@ describe("the shell", () => {
     await expect.poll(() => todoRows(restarted)).toEqual(["Back again"]);
   });
 
+  it("renders only the rows of a long list that are near the screen", async () => {
+    const lines = Array.from({ length: 3000 }, (_, index) => `Todo number ${index + 1}`);
+    await writeFile(join(session.dataDir, "todo.txt"), lines.join("\n"));
+    const page = await session.open();
+    await loginLocally(page);
+    await page.locator(".todo-list-tile", { hasText: "Todo number 1" }).first().waitFor();
+    await expect(page.locator(".todo-list-tile").count()).resolves.toBeLessThan(200);
+    const content = page.locator(".page-current .page-content");
+    await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.locator(".todo-list-tile", { hasText: "Todo number 3000" }).waitFor();
+    await expect(page.locator(".todo-list-tile").count()).resolves.toBeLessThan(200);
+  });
+
   it("synchronises on pull-to-refresh", async () => {
     const page = await session.open();
     await loginLocally(page);

@@ -3,6 +3,7 @@ import { TodoListPage } from "../../todo/page/todo_list_page";
 import type { NavigatorRoute } from "./navigator_route";
 import { PlaceholderPage } from "./placeholder_page";
 import { optionalFilter, requiredFilter, requiredTodo } from "./route_arguments";
+import { todoListIdentity } from "./todo_list_identity";
 
 /** A screen of its own per argument kind: the route's name is enough. */
 const byName = (name: string) => () => name;
@@ -16,7 +17,7 @@ export const routeTable: readonly NavigatorRoute[] = [
       return filter === undefined ? <TodoListPage /> : <TodoListPage filter={filter} />;
     },
     // A page per saved filter and one default page can stand in the history together.
-    identity: (argument) => String(optionalFilter("/todo", argument)?.id ?? "default"),
+    identity: (argument) => todoListIdentity(optionalFilter("/todo", argument)),
   },
   {
     name: "/todo/create",

@@ -2,6 +2,7 @@ import { Sheet } from "framework7-react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { systemBack } from "../../common/router/system_back";
+import { useCustomScrollBehavior } from "../../common/ui/custom_scroll_behavior";
 import { useHolder } from "../../common/ui/use_holder";
 import { useAppServices } from "../../main/app_services";
 import type { DrawerDestination } from "./drawer_destination";
@@ -20,6 +21,8 @@ export function BottomSheetNavigationDrawer({ onClosed }: BottomSheetNavigationD
   const savedFilters = useHolder(filterListBloc, (state) => state.filterList);
   const [opened, setOpened] = useState(true);
   const chosen = useRef<DrawerDestination | undefined>(undefined);
+  const list = useRef<HTMLElement | null>(null);
+  useCustomScrollBehavior(list);
   useEffect(() => systemBack.push(() => setOpened(false)), []);
   const destinations = drawerDestinations(savedFilters);
   const dividerAfter = destinations.length - 3;
@@ -41,7 +44,7 @@ export function BottomSheetNavigationDrawer({ onClosed }: BottomSheetNavigationD
       onSheetClosed={() => onClosed(chosen.current)}
     >
       <div className="sheet-modal-swipe-step navigation-drawer-handle" />
-      <nav className="navigation-drawer-list page-content">
+      <nav className="navigation-drawer-list page-content" ref={list}>
         {destinations.map((destination, position): ReactNode => (
           <DrawerEntry
             key={`${position}:${destination.label}`}
