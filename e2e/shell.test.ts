@@ -97,7 +97,7 @@ describe("the shell", () => {
     await expect.poll(() => todoRows(restarted)).toEqual(["Back again"]);
   });
 
-  it("renders only the rows of a long list that are near the screen", async () => {
+  it("renders only the rows of a long list near the screen, and goes back to its top", async () => {
     const lines = Array.from({ length: 3000 }, (_, index) => `Todo number ${index + 1}`);
     await writeFile(join(session.dataDir, "todo.txt"), lines.join("\n"));
     const page = await session.open();
@@ -108,6 +108,17 @@ describe("the shell", () => {
     await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.locator(".todo-list-tile", { hasText: "Todo number 3000" }).waitFor();
     await expect(page.locator(".todo-list-tile").count()).resolves.toBeLessThan(200);
+
+    // Scrolled down, the main button takes the list back to its top.
+    await expect(page.locator(".add-todo").count()).resolves.toBe(0);
+    await page.locator(".go-to-top").click();
+    await page.locator(".todo-list-tile", { hasText: "Todo number 1" }).first().waitFor();
+    await page.locator(".add-todo").waitFor();
+    await expect(content.evaluate((element) => element.scrollTop)).resolves.toBe(0);
+    await page.locator(".add-todo").click();
+    await screenTitle(page, "Create todo").waitFor();
+    await page.goBack();
+    await screenTitle(page, "Todos").waitFor();
   });
 
   it("synchronises on pull-to-refresh", async () => {

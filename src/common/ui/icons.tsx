@@ -137,3 +137,5 @@ export const SettingsFilledIcon = lineIcon(
   "settings-filled",
   <path d={gearPath} fill="currentColor" fillRule="evenodd" />,
 );
+export const PlusIcon = lineIcon("plus", <path d="M12 5v14M5 12h14" />);
+export const ArrowUpIcon = lineIcon("arrow-up", <path d="M12 19V5M5 12l7-7 7 7" />);

@@ -1,19 +1,28 @@
 import { Page } from "framework7-react";
-import type { ReactNode } from "react";
-import { MainSliverAppBar } from "../../common/ui/main_sliver_app_bar";
+import { useState, type ReactNode } from "react";
 import { LoadingIndicatorWrapper } from "../../common/ui/loading_indicator_wrapper";
+import { MainSliverAppBar } from "../../common/ui/main_sliver_app_bar";
+import { useScollToTopView } from "../../common/ui/scoll_to_top_view";
 import { useHolder } from "../../common/ui/use_holder";
+import { usePageContent } from "../../common/ui/use_page_content";
 import type { Filter } from "../../filter/model/filter";
+import { useAppServices } from "../../main/app_services";
 import { useCoreServices } from "../../main/core_services";
 import { TodoListSynchronizationRequested } from "../state/todo_list_event";
 import { TodoListLoading } from "../state/todo_list_state";
 import { TodoList } from "./todo_list";
+import { TodoListFab } from "./todo_list_fab";
 
 /** The todo list of the current todo file, pulled down to synchronise it. */
 export function TodoListPage({ filter }: { readonly filter?: Filter }): ReactNode {
   const { todoListBloc } = useCoreServices();
+  const { filterCubit } = useAppServices();
+  const defaultView = useHolder(filterCubit, (state) => state.filter);
+  const shown = filter ?? defaultView;
   const loading = useHolder(todoListBloc, (state) => state instanceof TodoListLoading);
-  const name = filter?.name ?? "";
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const scrollParent = usePageContent(anchor);
+  const scroll = useScollToTopView(scrollParent);
   return (
     <Page
       withNavbarLarge
@@ -24,10 +33,17 @@ export function TodoListPage({ filter }: { readonly filter?: Filter }): ReactNod
         done();
       }}
     >
-      <MainSliverAppBar title="Todos" subtitle={name === "" ? "No filter" : name} drawer />
-      <LoadingIndicatorWrapper loading={loading}>
-        <TodoList />
-      </LoadingIndicatorWrapper>
+      <MainSliverAppBar
+        title="Todos"
+        subtitle={shown.name === "" ? "No filter" : shown.name}
+        drawer
+      />
+      <TodoListFab scroll={scroll} filter={shown} />
+      <div ref={setAnchor}>
+        <LoadingIndicatorWrapper loading={loading}>
+          {scrollParent !== null && <TodoList scrollParent={scrollParent} />}
+        </LoadingIndicatorWrapper>
+      </div>
     </Page>
   );
 }

@@ -1,0 +1,43 @@
+import { Fab } from "framework7-react";
+import type { ReactNode } from "react";
+import { useNavigator } from "../../common/router/navigator_context";
+import { ArrowUpIcon, PlusIcon } from "../../common/ui/icons";
+import type { ScollToTopViewState } from "../../common/ui/scoll_to_top_view";
+import type { Filter } from "../../filter/model/filter";
+import { Todo } from "../model/todo";
+import { prefillText } from "./prefill_text";
+
+interface TodoListFabProps {
+  readonly scroll: ScollToTopViewState;
+  readonly filter: Filter;
+}
+
+/** "Go to top" while the list is scrolled down, else "Add todo". */
+export function TodoListFab({ scroll, filter }: TodoListFabProps): ReactNode {
+  const navigator = useNavigator();
+  if (scroll.scrolledDown) {
+    return (
+      <Fab
+        position="right-bottom"
+        className="fab-small go-to-top"
+        tooltip="Go to top"
+        onClick={scroll.scrollToTop}
+      >
+        <ArrowUpIcon />
+      </Fab>
+    );
+  }
+  return (
+    <Fab
+      position="right-bottom"
+      className="add-todo"
+      tooltip="Add todo"
+      onClick={() => navigator.push("/todo/create", Todo.fromString(prefillText(filter)))}
+    >
+      <PlusIcon />
+    </Fab>
+  );
+}
+
+// The toolkit's page keeps a floating button outside the scrolling content by this name.
+TodoListFab.displayName = "f7-fab";
