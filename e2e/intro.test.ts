@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSession } from "./support/app_session";
+import { eventually } from "./support/eventually";
 import { touchDrag } from "./support/touch";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
@@ -30,15 +31,15 @@ describe("the intro", () => {
     await expect(disabled(page, "Next page")).resolves.toBe(false);
 
     await swipeLeft(page);
-    await expect.poll(() => disabled(page, "Previous page")).toBe(false);
+    await eventually(() => disabled(page, "Previous page")).toBe(false);
     await expect(page.getByText("Use local mode").isVisible()).resolves.toBe(true);
     await swipeLeft(page);
-    await expect.poll(() => disabled(page, "Next page")).toBe(true);
+    await eventually(() => disabled(page, "Next page")).toBe(true);
     await expect(page.getByText("Use webdav mode").isVisible()).resolves.toBe(true);
 
     await page.getByLabel("Previous page").tap();
     await page.getByLabel("Previous page").tap();
-    await expect.poll(() => disabled(page, "Previous page")).toBe(true);
+    await eventually(() => disabled(page, "Previous page")).toBe(true);
     await expect(page.getByRole("heading", { name: "Welcome" }).isVisible()).resolves.toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSession } from "./support/app_session";
+import { eventually } from "./support/eventually";
 import { openLogin, screenTitle, todoRows } from "./support/screens";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
@@ -32,9 +33,11 @@ describe("first start and the local backend", () => {
     );
     await page.getByText("Apply").click();
     await screenTitle(page, "Todos").waitFor();
-    await expect
-      .poll(() => todoRows(page))
-      .toEqual(["Call the plumber +house @phone", "Pay the rent", "Water the plants"]);
+    await eventually(() => todoRows(page)).toEqual([
+      "Call the plumber +house @phone",
+      "Pay the rent",
+      "Water the plants",
+    ]);
 
     // The built app keeps the type names the state-change log prints, and the page's log
     // reaches the host's terminal too.
@@ -47,7 +50,7 @@ describe("first start and the local backend", () => {
 
     const restarted = await session.open();
     await screenTitle(restarted, "Todos").waitFor();
-    await expect.poll(() => todoRows(restarted)).toHaveLength(3);
+    await eventually(() => todoRows(restarted)).toHaveLength(3);
     await expect(restarted.getByRole("heading", { name: "Welcome" }).count()).resolves.toBe(0);
     // Reading and synchronising rewrote nothing.
     await expect(readFile(join(session.dataDir, "todo.txt"), "utf8")).resolves.toContain(
@@ -67,6 +70,6 @@ describe("first start and the local backend", () => {
     await page.getByText("Apply").click();
     await screenTitle(page, "Todos").waitFor();
     await expect(readFile(join(session.dataDir, "work.txt"), "utf8")).resolves.toBe("");
-    await expect.poll(() => todoRows(page)).toEqual([]);
+    await eventually(() => todoRows(page)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSession } from "./support/app_session";
+import { eventually } from "./support/eventually";
 import { touchDrag } from "./support/touch";
 import { loginLocally } from "./support/local_login";
 import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
@@ -94,7 +95,7 @@ describe("the shell", () => {
     await writeFile(join(notes, "todo.txt"), "Back again\n");
     await restarted.getByText("Retry").click();
     await screenTitle(restarted, "Todos").waitFor();
-    await expect.poll(() => todoRows(restarted)).toEqual(["Back again"]);
+    await eventually(() => todoRows(restarted)).toEqual(["Back again"]);
   });
 
   it("renders only the rows of a long list near the screen, and goes back to its top", async () => {
@@ -131,6 +132,6 @@ describe("the shell", () => {
     // Below the title bar, pulled down by 300 units.
     const x = box.x + box.width / 2;
     await touchDrag(page, { x, y: box.y + 250 }, { x, y: box.y + 550 });
-    await expect.poll(() => todoRows(page)).toEqual(["Pulled in"]);
+    await eventually(() => todoRows(page)).toEqual(["Pulled in"]);
   });
 });

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { DavServer } from "../src/webdav/testing/dav_server";
 import { startWebDAVServer } from "../src/webdav/testing/webdav_server_fixture";
 import { AppSession } from "./support/app_session";
+import { eventually } from "./support/eventually";
 import { openLogin, screenTitle, todoRows } from "./support/screens";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
@@ -91,11 +92,11 @@ describe("the WebDAV backend", () => {
     await fillServerFields(page, { Password: login.password });
     await page.getByText("Apply").click();
     await screenTitle(page, "Todos").waitFor();
-    await expect.poll(() => todoRows(page)).toEqual(["Buy milk @shop", "Fix the bike +garage"]);
+    await eventually(() => todoRows(page)).toEqual(["Buy milk @shop", "Fix the bike +garage"]);
     // The local copy follows the server's file.
-    await expect
-      .poll(() => readFile(join(session.dataDir, "todo.txt"), "utf8"))
-      .toMatch(/^Buy milk @shop\nFix the bike \+garage\n?$/);
+    await eventually(() => readFile(join(session.dataDir, "todo.txt"), "utf8")).toMatch(
+      /^Buy milk @shop\nFix the bike \+garage\n?$/,
+    );
     // The password never reaches the log.
     expect(session.consoleLines.join("\n")).not.toContain(login.password);
   });
@@ -111,10 +112,10 @@ describe("the WebDAV backend", () => {
       Password: login.password,
     });
     await page.getByText("Apply").click();
-    await expect.poll(() => todoRows(page)).toEqual(["First todo"]);
+    await eventually(() => todoRows(page)).toEqual(["First todo"]);
 
     await writeFile(join(shareRoot, "todo.txt"), "First todo\nAdded elsewhere\n");
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
-    await expect.poll(() => todoRows(page)).toEqual(["First todo", "Added elsewhere"]);
+    await eventually(() => todoRows(page)).toEqual(["First todo", "Added elsewhere"]);
   });
 });

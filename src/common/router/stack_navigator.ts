@@ -8,8 +8,9 @@ import type { NavigatorRoute } from "./navigator_route";
  */
 export class StackNavigator {
   private router: Router.Router | undefined;
-  private readonly releases: (() => void)[] = [];
-  private readonly guards = new Map<number, () => void>();
+  /** One system-back handler per screen above the first. */
+  private readonly backHandlers: (() => void)[] = [];
+  private readonly guards = new Map<number, (close: () => void) => void>();
 
   constructor(private readonly routes: ReadonlyMap<string, NavigatorRoute>) {}
 
@@ -27,7 +28,7 @@ export class StackNavigator {
 
   /** Drops every history entry of this stack; the stack is gone. */
   detach(): void {
-    for (const release of this.releases.splice(0).reverse()) release();
+    systemBack.release(this.backHandlers.splice(0));
     this.guards.clear();
     this.router = undefined;
   }
@@ -38,7 +39,9 @@ export class StackNavigator {
 
   push(name: string, argument?: unknown): void {
     this.route(name);
-    this.releases.push(systemBack.push(() => this.onSystemBack()));
+    const handler = () => this.onSystemBack();
+    this.backHandlers.push(handler);
+    systemBack.push(handler);
     this.navigate(name, argument, this.depth + 1, false);
   }
 
@@ -50,18 +53,22 @@ export class StackNavigator {
 
   /** A back as from the system: the top screen's guard, if any, decides. */
   maybePop(): void {
-    if (this.releases.length > 0) systemBack.back();
+    if (this.backHandlers.length > 0) systemBack.back();
   }
 
   /** Closes the top screen, whatever its guard says. */
   pop(): void {
     if (this.depth <= 1) return;
-    this.releases.pop()?.();
+    const handler = this.backHandlers.pop();
+    if (handler !== undefined) systemBack.release([handler]);
     this.closeTop();
   }
 
-  /** While set, a system back on the screen at that depth runs `onRefused` instead of closing it. */
-  guard(depth: number, onRefused: () => void): () => void {
+  /**
+   * While set, a system back on the screen at that depth is refused: `onRefused` runs
+   * instead, with what closes the screen after all.
+   */
+  guard(depth: number, onRefused: (close: () => void) => void): () => void {
     this.guards.set(depth, onRefused);
     return () => {
       if (this.guards.get(depth) === onRefused) this.guards.delete(depth);
@@ -69,15 +76,11 @@ export class StackNavigator {
   }
 
   private onSystemBack(): void {
-    // The history entry of the top screen is already used up by the back press.
-    this.releases.pop();
+    // The back press has used up the top screen's history entry already.
+    this.backHandlers.pop();
     const onRefused = this.guards.get(this.depth);
     if (onRefused === undefined) this.closeTop();
-    else {
-      // The guard closes the screen through `pop`, which must not drop another entry.
-      this.releases.push(() => undefined);
-      onRefused();
-    }
+    else onRefused(() => this.closeTop());
   }
 
   private closeTop(): void {

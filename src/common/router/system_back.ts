@@ -15,7 +15,7 @@ class SystemBack {
     this.listen();
     this.handlers.push(handler);
     history.pushState({ plumtaskBack: this.handlers.length }, "");
-    return () => this.release(handler);
+    return () => this.release([handler]);
   }
 
   /** Asks for a back as if the user had pressed it. */
@@ -23,12 +23,21 @@ class SystemBack {
     if (this.handlers.length > 0) history.back();
   }
 
-  private release(handler: BackHandler): void {
-    const index = this.handlers.lastIndexOf(handler);
-    if (index < 0) return;
-    this.handlers.splice(index, 1);
+  /**
+   * Drops the handlers and as many history entries, in one step: several steps back in one
+   * go may be merged by the browser into one.
+   */
+  release(handlers: readonly BackHandler[]): void {
+    let dropped = 0;
+    for (const handler of handlers) {
+      const index = this.handlers.lastIndexOf(handler);
+      if (index < 0) continue;
+      this.handlers.splice(index, 1);
+      dropped++;
+    }
+    if (dropped === 0) return;
     this.ignoredPops++;
-    history.back();
+    history.go(-dropped);
   }
 
   private listen(): void {

@@ -13,9 +13,9 @@ export function PopScopeDrawer({ children }: { readonly children: ReactNode }): 
   const { drawerCubit } = useAppServices();
   useEffect(
     () =>
-      navigator.guard(depth, () => {
+      navigator.guard(depth, (close) => {
         drawerCubit.back();
-        navigator.pop();
+        close();
       }),
     [navigator, depth, drawerCubit],
   );
