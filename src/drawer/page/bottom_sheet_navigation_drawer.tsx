@@ -19,11 +19,15 @@ export function BottomSheetNavigationDrawer({ onClosed }: BottomSheetNavigationD
   const { drawerCubit, filterListBloc } = useAppServices();
   const selected = useHolder(drawerCubit, (state) => state.index);
   const savedFilters = useHolder(filterListBloc, (state) => state.filterList);
-  const [opened, setOpened] = useState(true);
+  // Opened once mounted, so that the toolkit animates it in with its backdrop.
+  const [opened, setOpened] = useState(false);
   const chosen = useRef<DrawerDestination | undefined>(undefined);
   const list = useRef<HTMLElement | null>(null);
   useCustomScrollBehavior(list);
-  useEffect(() => systemBack.push(() => setOpened(false)), []);
+  useEffect(() => {
+    setOpened(true);
+    return systemBack.push(() => setOpened(false));
+  }, []);
   const destinations = drawerDestinations(savedFilters);
   const dividerAfter = destinations.length - 3;
   const choose = (position: number, destination: DrawerDestination) => {

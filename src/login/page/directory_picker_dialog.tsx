@@ -18,10 +18,14 @@ interface DirectoryPickerDialogProps {
 export function DirectoryPickerDialog({ initialPath, onClosed }: DirectoryPickerDialogProps) {
   const { platform } = useAppServices();
   const [directory, setDirectory] = useState(initialPath);
-  const [opened, setOpened] = useState(true);
+  // Opened once mounted, so that the toolkit animates it in with its backdrop.
+  const [opened, setOpened] = useState(false);
   const chosen = useRef<string | undefined>(undefined);
   const listing = useDirectoryListing(platform.fileSystem, directory);
-  useEffect(() => systemBack.push(() => setOpened(false)), []);
+  useEffect(() => {
+    setOpened(true);
+    return systemBack.push(() => setOpened(false));
+  }, []);
   const close = (result: string | undefined) => {
     chosen.current = result;
     setOpened(false);
