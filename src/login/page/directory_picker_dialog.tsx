@@ -45,6 +45,9 @@ export function DirectoryPickerDialog({ initialPath, onClosed }: DirectoryPicker
             <DirectoryRow name=".." onOpen={() => setDirectory(parentDirectory(directory))} />
           )}
           {listing.kind === "failed" && <p className="directory-picker-error">{listing.message}</p>}
+          {listing.kind === "listed" && listing.names.length === 0 && (
+            <p className="directory-picker-empty">No directories in here.</p>
+          )}
           {listing.kind === "listed" &&
             listing.names.map((name) => (
               <DirectoryRow
