@@ -118,4 +118,34 @@ describe("the WebDAV backend", () => {
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
     await eventually(() => todoRows(page)).toEqual(["First todo", "Added elsewhere"]);
   });
+
+  it("reports a failed synchronisation as an error notification and keeps the list", async () => {
+    const ownRoot = await mkdtemp(join(tmpdir(), "plumtask-e2e-share-"));
+    const ownServer = await startWebDAVServer(ownRoot, login);
+    try {
+      await writeFile(join(ownRoot, "todo.txt"), "Kept todo\n");
+      const page = await session.open();
+      await openLogin(page, "webdav");
+      await fillServerFields(page, {
+        Server: ownServer.server,
+        Path: ownServer.basePath,
+        Username: login.username,
+        Password: login.password,
+      });
+      await page.getByText("Apply").click();
+      await eventually(() => todoRows(page)).toEqual(["Kept todo"]);
+
+      await ownServer.stop();
+      await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+      const notification = page.locator(".toast.snack-bar-error");
+      await notification.waitFor();
+      await expect(notification.textContent()).resolves.toContain(
+        `Failed to download file /todo.txt from remote ${ownServer.server}`,
+      );
+      await expect(todoRows(page)).resolves.toEqual(["Kept todo"]);
+    } finally {
+      await ownServer.stop().catch(() => undefined);
+      await rm(ownRoot, { recursive: true, force: true });
+    }
+  });
 });
