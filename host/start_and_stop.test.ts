@@ -31,7 +31,8 @@ describe("starting", () => {
     const host = await startHostProcess(["--data-dir", documents, "--app-dir", app]);
     try {
       expect((await stat(documents)).mode & 0o777).toBe(0o700);
-      const output = host.output();
+      // The three start lines come one after the other; wait for the last.
+      const output = await host.waitForOutput(/: Secure store: .*\n/);
       expect(output).toMatch(
         /^INFO: [\d-]+ [\d:.]+: plumtask runs at http:\/\/127\.0\.0\.1:\d+\/ /m,
       );
