@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { startHostProcess, type HostProcess } from "./host_process";
+import { startHostProcess, type HostProcess } from "../../host/testing/host_process";
 import { launchBrowser, phoneContext, type ColorScheme } from "./phone_browser";
 
 /**
@@ -28,11 +28,11 @@ export class AppSession {
   /** Starts the host and opens the app; a second call is a restart of both. */
   async open(colorScheme: ColorScheme = "light"): Promise<Page> {
     await this.stopApp();
-    this.host = await startHostProcess(this.dataDir);
+    this.host = await startHostProcess(["--data-dir", this.dataDir]);
     this.context = await phoneContext(this.browser, colorScheme);
     const page = await this.context.newPage();
     page.on("console", (message) => this.consoleLines.push(message.text()));
-    await page.goto(this.host.address);
+    await page.goto(`${this.host.origin}/`);
     this.page = page;
     return page;
   }
