@@ -53,3 +53,12 @@ describe("CalendarDate arithmetic", () => {
     expect(CalendarDate.fromLocal(new Date(2024, 4, 1, 23, 59)).toString()).toBe("2024-05-01");
   });
 });
+
+describe("CalendarDate sharing", () => {
+  it("hands out one object per day in the shared years and a fresh one outside them", () => {
+    expect(CalendarDate.parse("2024-05-01")).toBe(CalendarDate.of(2024, 5, 1));
+    const farOff = CalendarDate.parse("2400-05-01")!;
+    expect(farOff.equals(CalendarDate.of(2400, 5, 1))).toBe(true);
+    expect(CalendarDate.of(2024, 2, 30)).toBeUndefined();
+  });
+});

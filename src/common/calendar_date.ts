@@ -30,6 +30,13 @@ function digitsAt(text: string, start: number, count: number): number {
   return value;
 }
 
+// Days are values, so todos can share one object per day: a large file holds a few
+// thousand distinct days but a hundred thousand dates, and each one would otherwise be
+// an object of its own to build and to keep. Shared for the years 1900 to 2199.
+const SHARED_FROM = toEpochDay(1900, 1, 1);
+const SHARED_DAYS = toEpochDay(2200, 1, 1) - SHARED_FROM;
+const shared: (CalendarDate | undefined)[] = [];
+
 /**
  * A calendar day without time of day or time zone, so no daylight-saving change or
  * zone offset can move it. Immutable; impossible days (2024-02-30) cannot be built.
@@ -48,7 +55,10 @@ export class CalendarDate {
     if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day))
       return undefined;
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    return new CalendarDate(year, month, day, toEpochDay(year, month, day));
+    const epochDay = toEpochDay(year, month, day);
+    const slot = epochDay - SHARED_FROM;
+    if (slot < 0 || slot >= SHARED_DAYS) return new CalendarDate(year, month, day, epochDay);
+    return (shared[slot] ??= new CalendarDate(year, month, day, epochDay));
   }
 
   /** The local calendar day of an instant. */

@@ -16,6 +16,13 @@ export interface TodoChanges {
   priority?: Priority;
 }
 
+interface Derived {
+  projects?: readonly string[];
+  contexts?: readonly string[];
+  keyValues?: readonly string[];
+  lowerCaseDescription?: string;
+}
+
 // Set while fromString builds a todo from a line. Such a todo's description is already
 // normalised, and it draws its id only when someone asks for it: reading a large file
 // then costs no id work at all.
@@ -35,12 +42,11 @@ export class Todo {
   readonly creationDate: CalendarDate | undefined;
   readonly description: string;
   private idText: string | undefined;
-  // Computed on first use; the todo never changes, so neither does any of these.
-  private projectNames: readonly string[] | undefined;
-  private contextNames: readonly string[] | undefined;
-  private keyValueTags: readonly string[] | undefined;
-  private lowerCaseText: string | undefined;
+  // The written line, known at once for a line read in its usual form, else made on first use.
   private line: string | undefined;
+  // Computed on first use and kept in one object made only then, so that reading a large
+  // file builds small todos; the todo never changes, so neither does any of these.
+  private derived: Derived | undefined;
 
   /**
    * A completed todo without a completion date gets today's; an open todo drops any given
@@ -180,21 +186,25 @@ export class Todo {
     );
   }
 
+  private get cache(): Derived {
+    return (this.derived ??= {});
+  }
+
   get projects(): readonly string[] {
-    return (this.projectNames ??= readProjects(this.description));
+    return (this.cache.projects ??= readProjects(this.description));
   }
 
   get contexts(): readonly string[] {
-    return (this.contextNames ??= readContexts(this.description));
+    return (this.cache.contexts ??= readContexts(this.description));
   }
 
   get keyValues(): readonly string[] {
-    return (this.keyValueTags ??= readKeyValues(this.description));
+    return (this.cache.keyValues ??= readKeyValues(this.description));
   }
 
   /** The description lower-cased without regard to the locale: the key lists sort by. */
   get lowerCaseDescription(): string {
-    return (this.lowerCaseText ??= this.description.toLowerCase());
+    return (this.cache.lowerCaseDescription ??= this.description.toLowerCase());
   }
 
   containsProject(project: string): boolean {
