@@ -24,6 +24,18 @@ function validationMessages(page: Page): Promise<string[]> {
   return page.locator(".page-current .item-input-error-message").allTextContents();
 }
 
+/** Logs in to the share from the intro with the right password. */
+async function loginTo(page: Page, share: DavServer): Promise<void> {
+  await openLogin(page, "webdav");
+  await fillServerFields(page, {
+    Server: share.server,
+    Path: share.basePath,
+    Username: login.username,
+    Password: login.password,
+  });
+  await page.getByText("Apply").click();
+}
+
 describe("the WebDAV backend", () => {
   let shareRoot: string;
   let dav: DavServer;
@@ -104,14 +116,7 @@ describe("the WebDAV backend", () => {
   it("synchronises when the app returns to the foreground", async () => {
     await writeFile(join(shareRoot, "todo.txt"), "First todo\n");
     const page = await session.open();
-    await openLogin(page, "webdav");
-    await fillServerFields(page, {
-      Server: dav.server,
-      Path: dav.basePath,
-      Username: login.username,
-      Password: login.password,
-    });
-    await page.getByText("Apply").click();
+    await loginTo(page, dav);
     await eventually(() => todoRows(page)).toEqual(["First todo"]);
 
     await writeFile(join(shareRoot, "todo.txt"), "First todo\nAdded elsewhere\n");
@@ -125,14 +130,7 @@ describe("the WebDAV backend", () => {
     try {
       await writeFile(join(ownRoot, "todo.txt"), "Kept todo\n");
       const page = await session.open();
-      await openLogin(page, "webdav");
-      await fillServerFields(page, {
-        Server: ownServer.server,
-        Path: ownServer.basePath,
-        Username: login.username,
-        Password: login.password,
-      });
-      await page.getByText("Apply").click();
+      await loginTo(page, ownServer);
       await eventually(() => todoRows(page)).toEqual(["Kept todo"]);
 
       await ownServer.stop();
