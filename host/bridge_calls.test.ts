@@ -5,13 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Level } from "../src/common/log/level";
 import { BridgeException } from "../src/platform/bridge/bridge_exception";
 import { BridgeClient } from "../src/platform/browser/bridge_client";
-import { connectToHost, type HostPlatform } from "../src/platform/browser/host_platform";
+import type { HostPlatform } from "../src/platform/browser/host_platform";
 import { HttpException, type HttpClient, type HttpRequest } from "../src/platform/http_client";
 import { UndiciHttpClient } from "../src/platform/node/undici_http_client";
 import { makeTempDir } from "../src/testing/temp_dir";
-import { startHostProcess, type HostProcess } from "./testing/host_process";
-import { pageToken, postCall } from "./testing/page_session";
-import { writeTestApp } from "./testing/test_app";
+import type { HostProcess } from "./testing/host_process";
+import { startTestHost } from "./testing/test_host";
+import { postCall } from "./testing/page_session";
 
 interface Received {
   method: string;
@@ -50,7 +50,6 @@ function answerByPath(request: IncomingMessage, body: Buffer, response: ServerRe
 }
 
 beforeAll(async () => {
-  temp = await makeTempDir("plumtask-host-");
   received = [];
   server = createServer((request, response) => {
     const pieces: Buffer[] = [];
@@ -59,14 +58,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   serverOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  host = await startHostProcess([
-    "--data-dir",
-    join(temp.path, "documents"),
-    "--app-dir",
-    await writeTestApp(temp.path),
-  ]);
-  token = await pageToken(host.origin);
-  page = connectToHost({ baseUrl: host.origin, token });
+  ({ temp, host, token, page } = await startTestHost());
 }, 60_000);
 
 afterAll(async () => {

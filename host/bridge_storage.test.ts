@@ -3,15 +3,14 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DatabaseController } from "../src/database/controller/database_controller";
 import { DatabaseException } from "../src/database/controller/database_exception";
-import { connectToHost, type HostPlatform } from "../src/platform/browser/host_platform";
+import type { HostPlatform } from "../src/platform/browser/host_platform";
 import { FileSystemException, type FileSystem } from "../src/platform/file_system";
 import { betterSqlite3Engine } from "../src/platform/node/better_sqlite3_database";
 import { NodeFileSystem } from "../src/platform/node/node_file_system";
 import type { SqlEngine } from "../src/platform/sql_database";
 import { makeTempDir } from "../src/testing/temp_dir";
-import { startHostProcess, type HostProcess } from "./testing/host_process";
-import { pageToken } from "./testing/page_session";
-import { writeTestApp } from "./testing/test_app";
+import type { HostProcess } from "./testing/host_process";
+import { startTestHost } from "./testing/test_host";
 
 type ErrorClass = new (...args: never[]) => Error;
 
@@ -21,15 +20,7 @@ let host: HostProcess;
 let page: HostPlatform;
 
 beforeAll(async () => {
-  temp = await makeTempDir("plumtask-host-");
-  documents = join(temp.path, "documents");
-  host = await startHostProcess([
-    "--data-dir",
-    documents,
-    "--app-dir",
-    await writeTestApp(temp.path),
-  ]);
-  page = connectToHost({ baseUrl: host.origin, token: await pageToken(host.origin) });
+  ({ temp, documents, host, page } = await startTestHost());
 }, 60_000);
 
 afterAll(async () => {

@@ -1,13 +1,14 @@
 import { mkdir, readFile, symlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { connectToHost, type HostPlatform } from "../src/platform/browser/host_platform";
+import type { HostPlatform } from "../src/platform/browser/host_platform";
 import { FileSystemException } from "../src/platform/file_system";
 import { makeTempDir } from "../src/testing/temp_dir";
 import { startHostProcess, type HostProcess } from "./testing/host_process";
+import { startTestHost } from "./testing/test_host";
 import { pageToken } from "./testing/page_session";
 import { rawRequest, type RawAnswer } from "./testing/raw_request";
-import { SECRET_OUTSIDE, writeTestApp } from "./testing/test_app";
+import { SECRET_OUTSIDE } from "./testing/test_app";
 
 let temp: Awaited<ReturnType<typeof makeTempDir>>;
 let documents: string;
@@ -18,16 +19,7 @@ let page: HostPlatform;
 const answers: RawAnswer[] = [];
 
 beforeAll(async () => {
-  temp = await makeTempDir("plumtask-host-");
-  documents = join(temp.path, "documents");
-  host = await startHostProcess([
-    "--data-dir",
-    documents,
-    "--app-dir",
-    await writeTestApp(temp.path),
-  ]);
-  token = await pageToken(host.origin);
-  page = connectToHost({ baseUrl: host.origin, token });
+  ({ temp, documents, host, token, page } = await startTestHost());
 }, 60_000);
 
 afterAll(async () => {
