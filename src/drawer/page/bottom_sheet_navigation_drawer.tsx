@@ -1,9 +1,9 @@
 import { Sheet } from "framework7-react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { systemBack } from "../../common/router/system_back";
 import { useCustomScrollBehavior } from "../../common/ui/custom_scroll_behavior";
 import { useHolder } from "../../common/ui/use_holder";
+import { useModal } from "../../common/ui/use_modal";
 import { useAppServices } from "../../main/app_services";
 import type { DrawerDestination } from "./drawer_destination";
 import { drawerDestinations } from "./drawer_destinations";
@@ -19,33 +19,25 @@ export function BottomSheetNavigationDrawer({ onClosed }: BottomSheetNavigationD
   const { drawerCubit, filterListBloc } = useAppServices();
   const selected = useHolder(drawerCubit, (state) => state.index);
   const savedFilters = useHolder(filterListBloc, (state) => state.filterList);
-  // Opened once mounted, so that the toolkit animates it in with its backdrop.
-  const [opened, setOpened] = useState(false);
-  const chosen = useRef<DrawerDestination | undefined>(undefined);
+  const modal = useModal(onClosed);
   const list = useRef<HTMLElement | null>(null);
   useCustomScrollBehavior(list);
-  useEffect(() => {
-    setOpened(true);
-    return systemBack.push(() => setOpened(false));
-  }, []);
   const destinations = drawerDestinations(savedFilters);
   const dividerAfter = destinations.length - 3;
+  // Tapping the selected entry only closes the sheet.
   const choose = (position: number, destination: DrawerDestination) => {
-    if (position !== selected) {
-      drawerCubit.next(position);
-      chosen.current = destination;
-    }
-    setOpened(false);
+    if (position === selected) return modal.close();
+    drawerCubit.next(position);
+    modal.close(destination);
   };
-  const root = document.getElementById("framework7-root") ?? document.body;
   return createPortal(
     <Sheet
       className="navigation-drawer"
-      opened={opened}
+      opened={modal.opened}
       backdrop
       swipeToClose
       closeByBackdropClick
-      onSheetClosed={() => onClosed(chosen.current)}
+      onSheetClosed={modal.onModalClosed}
     >
       <div className="sheet-modal-swipe-step navigation-drawer-handle" />
       <nav className="navigation-drawer-list page-content" ref={list}>
@@ -60,6 +52,6 @@ export function BottomSheetNavigationDrawer({ onClosed }: BottomSheetNavigationD
         ))}
       </nav>
     </Sheet>,
-    root,
+    modal.root,
   );
 }

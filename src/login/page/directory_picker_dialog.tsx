@@ -1,7 +1,7 @@
 import { Button, Popup } from "framework7-react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { createPortal } from "react-dom";
-import { systemBack } from "../../common/router/system_back";
+import { useModal } from "../../common/ui/use_modal";
 import { useAppServices } from "../../main/app_services";
 import { joinPath } from "../../main/join_path";
 import { DirectoryRow } from "./directory_row";
@@ -18,25 +18,10 @@ interface DirectoryPickerDialogProps {
 export function DirectoryPickerDialog({ initialPath, onClosed }: DirectoryPickerDialogProps) {
   const { platform } = useAppServices();
   const [directory, setDirectory] = useState(initialPath);
-  // Opened once mounted, so that the toolkit animates it in with its backdrop.
-  const [opened, setOpened] = useState(false);
-  const chosen = useRef<string | undefined>(undefined);
+  const modal = useModal(onClosed);
   const listing = useDirectoryListing(platform.fileSystem, directory);
-  useEffect(() => {
-    setOpened(true);
-    return systemBack.push(() => setOpened(false));
-  }, []);
-  const close = (result: string | undefined) => {
-    chosen.current = result;
-    setOpened(false);
-  };
-  const root = document.getElementById("framework7-root") ?? document.body;
   return createPortal(
-    <Popup
-      className="directory-picker"
-      opened={opened}
-      onPopupClosed={() => onClosed(chosen.current)}
-    >
+    <Popup className="directory-picker" opened={modal.opened} onPopupClosed={modal.onModalClosed}>
       <div className="directory-picker-frame">
         <h2 className="directory-picker-title">Choose a directory</h2>
         <p className="directory-picker-path">{directory}</p>
@@ -58,13 +43,13 @@ export function DirectoryPickerDialog({ initialPath, onClosed }: DirectoryPicker
             ))}
         </div>
         <div className="directory-picker-actions">
-          <Button onClick={() => close(undefined)}>Cancel</Button>
-          <Button tonal onClick={() => close(directory)}>
+          <Button onClick={() => modal.close()}>Cancel</Button>
+          <Button tonal onClick={() => modal.close(directory)}>
             Choose
           </Button>
         </div>
       </div>
     </Popup>,
-    root,
+    modal.root,
   );
 }
