@@ -1,10 +1,7 @@
+import { HolderEvent } from "../../common/state/holder_event";
 import type { Filter } from "../model/filter";
 
-export abstract class FilterListEvent {
-  toString(): string {
-    return this.constructor.name;
-  }
-}
+export abstract class FilterListEvent extends HolderEvent {}
 
 /** Follow the saved filters for the holder's whole life. */
 export class FilterListSubscriped extends FilterListEvent {}

@@ -1,10 +1,7 @@
+import { HolderEvent } from "../../common/state/holder_event";
 import type { Todo } from "../model/todo";
 
-export abstract class TodoListEvent {
-  toString(): string {
-    return this.constructor.name;
-  }
-}
+export abstract class TodoListEvent extends HolderEvent {}
 
 /** Follow the repository's todo list for the holder's whole life. */
 export class TodoListSubscriptionRequested extends TodoListEvent {}
