@@ -117,7 +117,7 @@ describe("the shell", () => {
     await page.locator(".add-todo").waitFor();
     await expect(content.evaluate((element) => element.scrollTop)).resolves.toBe(0);
     await page.locator(".add-todo").click();
-    await screenTitle(page, "Create todo").waitFor();
+    await screenTitle(page, "Create").waitFor();
     await page.goBack();
     await screenTitle(page, "Todos").waitFor();
   });

@@ -1,5 +1,7 @@
 import { PopScopeDrawer } from "../../drawer/page/pop_scope_drawer";
+import { TodoCreateEditPage } from "../../todo/page/todo_create_edit_page";
 import { TodoListPage } from "../../todo/page/todo_list_page";
+import { TodoSearchPage } from "../../todo/page/todo_search_page";
 import type { NavigatorRoute } from "./navigator_route";
 import { PlaceholderPage } from "./placeholder_page";
 import { optionalFilter, requiredFilter, requiredTodo } from "./route_arguments";
@@ -22,25 +24,23 @@ export const routeTable: readonly NavigatorRoute[] = [
   {
     name: "/todo/create",
     build: (argument) => (
-      requiredTodo("/todo/create", argument),
-      (<PlaceholderPage title="Create todo" />)
+      <TodoCreateEditPage todo={requiredTodo("/todo/create", argument)} create />
     ),
     identity: byName("/todo/create"),
   },
   {
     name: "/todo/edit",
     build: (argument) => (
-      requiredTodo("/todo/edit", argument),
-      (<PlaceholderPage title="Edit todo" />)
+      <TodoCreateEditPage todo={requiredTodo("/todo/edit", argument)} create={false} />
     ),
     identity: (argument) => `/todo/edit:${requiredTodo("/todo/edit", argument).id}`,
   },
   {
     name: "/todo/search",
-    build: (argument) => (
-      optionalFilter("/todo/search", argument),
-      (<PlaceholderPage title="Search" />)
-    ),
+    build: (argument) => {
+      const filter = optionalFilter("/todo/search", argument);
+      return filter === undefined ? <TodoSearchPage /> : <TodoSearchPage filter={filter} />;
+    },
     identity: byName("/todo/search"),
   },
   {

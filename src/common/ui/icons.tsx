@@ -139,3 +139,83 @@ export const SettingsFilledIcon = lineIcon(
 );
 export const PlusIcon = lineIcon("plus", <path d="M12 5v14M5 12h14" />);
 export const ArrowUpIcon = lineIcon("arrow-up", <path d="M12 19V5M5 12l7-7 7 7" />);
+export const FlagIcon = lineIcon("flag", <path d="M5 21V4M5 4h11l-2 4 2 4H5" />);
+const calendarFrame = (
+  <>
+    <rect x="3" y="5" width="18" height="16" rx="2" />
+    <path d="M3 10h18M8 3v4M16 3v4" />
+  </>
+);
+export const CalendarIcon = lineIcon("calendar", calendarFrame);
+export const CalendarEditIcon = lineIcon(
+  "calendar-edit",
+  <>
+    {calendarFrame}
+    <path d="M10 18l1-3 4-4 2 2-4 4z" />
+  </>,
+);
+export const CalendarCheckIcon = lineIcon(
+  "calendar-check",
+  <>
+    {calendarFrame}
+    <path d="M8.5 15.5l2.5 2.5 4.5-4.5" />
+  </>,
+);
+export const FunnelIcon = lineIcon("funnel", <path d="M3 4h18l-7 8.5V19l-4 2v-8.5z" />);
+export const SearchIcon = lineIcon(
+  "search",
+  <>
+    <circle cx="11" cy="11" r="7" />
+    <path d="M20 20l-4-4" />
+  </>,
+);
+export const SaveIcon = lineIcon(
+  "save",
+  <>
+    <path d="M5 3h11l3 3v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z" />
+    <path d="M7 3v5h8V3M7 21v-7h10v7" />
+  </>,
+);
+export const DeleteIcon = lineIcon(
+  "delete",
+  <>
+    <path d="M4 7h16M9 7V4h6v3M6 7l1 14h10l1-14" />
+    <path d="M10 11v6M14 11v6" />
+  </>,
+);
+export const DoneAllIcon = lineIcon("done-all", <path d="M2 13l4.5 4.5L17 7M11 16.5l1 1L22.5 7" />);
+export const RemoveDoneIcon = lineIcon(
+  "remove-done",
+  <path d="M2 13l4.5 4.5L10 14M13 11l4-4M11 16.5l1 1 3-3M17.5 11.5L22.5 7M3 3l18 18" />,
+);
+export const RocketIcon = lineIcon(
+  "rocket",
+  <>
+    <path d="M12 3c4 2 6 6 5 11l-2 3H9l-2-3C6 9 8 5 12 3z" />
+    <circle cx="12" cy="10" r="2" />
+    <path d="M9 17l-3 4M15 17l3 4M7 14l-3 2M17 14l3 2" />
+  </>,
+);
+export const JoinIcon = lineIcon(
+  "join",
+  <>
+    <circle cx="9" cy="12" r="6" />
+    <circle cx="15" cy="12" r="6" />
+  </>,
+);
+export const LabelIcon = lineIcon(
+  "label",
+  <>
+    <path d="M3 12V4h8l10 10-8 8z" />
+    <path d="M7.5 7.5h.01" />
+  </>,
+);
+export const SortIcon = lineIcon("sort", <path d="M4 6h16M4 12h10M4 18h5" />);
+export const WorkspacesIcon = lineIcon(
+  "workspaces",
+  <>
+    <circle cx="7" cy="16" r="3.5" />
+    <circle cx="17" cy="16" r="3.5" />
+    <circle cx="12" cy="7" r="3.5" />
+  </>,
+);

@@ -1,0 +1,8 @@
+import type { TodoCubit } from "../../../todo/state/todo_cubit";
+
+/** Resolves once the sheet has closed; every change has reached the holder by then. */
+export const TodoKeyValueTagDialog = {
+  dialog(_holder: TodoCubit, _available: ReadonlySet<string>): Promise<void> {
+    return Promise.resolve();
+  },
+};

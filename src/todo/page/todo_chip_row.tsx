@@ -1,0 +1,38 @@
+import type { ReactNode } from "react";
+import { BasicIconChip } from "../../common/ui/basic_icon_chip";
+import { CalendarCheckIcon, CalendarEditIcon, CalendarIcon, FlagIcon } from "../../common/ui/icons";
+import type { Todo } from "../model/todo";
+import { todoChips, type TodoChipKind } from "./todo_chips";
+import "./todo_row.css";
+
+const chipIcons: Record<TodoChipKind, ReactNode> = {
+  priority: <FlagIcon size={14} />,
+  creation: <CalendarEditIcon size={14} />,
+  completion: <CalendarCheckIcon size={14} />,
+  due: <CalendarIcon size={14} />,
+};
+
+const chipNames: Record<TodoChipKind, string> = {
+  priority: "Priority",
+  creation: "Created",
+  completion: "Completed",
+  due: "Due",
+};
+
+/** The priority, age and due date of a todo as small chips under its title. */
+export function TodoChipRow({ todo }: { readonly todo: Todo }): ReactNode {
+  const chips = todoChips(todo);
+  if (chips.length === 0) return null;
+  return (
+    <div className="todo-chip-row">
+      {chips.map((chip) => (
+        <BasicIconChip
+          key={chip.kind}
+          label={chip.label}
+          icon={chipIcons[chip.kind]}
+          title={`${chipNames[chip.kind]}: ${chip.label}`}
+        />
+      ))}
+    </div>
+  );
+}
