@@ -29,6 +29,11 @@ const toolbarNames: Record<string, string> = {
   "calendar-next-year-button": "Next year",
 };
 
+function setFlag(element: HTMLElement, name: string, on: boolean): void {
+  if (on) element.setAttribute(name, "true");
+  else element.removeAttribute(name);
+}
+
 /**
  * The toolkit draws its calendar's controls as plain elements: make them buttons to
  * assistive technology and the keyboard. Only the shown month's days take the focus.
@@ -43,7 +48,7 @@ function exposeControls(root: HTMLElement): void {
   }
   for (const month of root.querySelectorAll<HTMLElement>(".calendar-month")) {
     const shown = month.classList.contains("calendar-month-current");
-    month.toggleAttribute("aria-hidden", !shown);
+    setFlag(month, "aria-hidden", !shown);
     for (const day of month.querySelectorAll<HTMLElement>(".calendar-day")) {
       const inMonth = !day.matches(".calendar-day-prev, .calendar-day-next");
       const [year = 0, monthIndex = 0, dayOfMonth = 0] = (day.dataset.date ?? "")
@@ -53,7 +58,7 @@ function exposeControls(root: HTMLElement): void {
       day.setAttribute("tabindex", shown && inMonth ? "0" : "-1");
       day.setAttribute("aria-label", dayName.format(new Date(year, monthIndex, dayOfMonth)));
       day.setAttribute("aria-pressed", String(day.classList.contains("calendar-day-selected")));
-      day.toggleAttribute("aria-disabled", day.classList.contains("calendar-day-disabled"));
+      setFlag(day, "aria-disabled", day.classList.contains("calendar-day-disabled"));
     }
   }
 }

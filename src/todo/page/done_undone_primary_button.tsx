@@ -1,4 +1,3 @@
-import { Fab } from "framework7-react";
 import { today } from "../../common/app_clock";
 import { DoneAllIcon, RemoveDoneIcon } from "../../common/ui/icons";
 import { useHolder } from "../../common/ui/use_holder";
@@ -14,15 +13,11 @@ export function DoneUndonePrimaryButton() {
   };
   const tooltip = completion ? "Done" : "Undone";
   return (
-    <Fab
-      position="right-bottom"
-      className="done-undone-primary-button"
-      tooltip={tooltip}
-      aria-label={tooltip}
-      onClick={toggle}
-    >
-      {completion ? <RemoveDoneIcon /> : <DoneAllIcon />}
-    </Fab>
+    <div className="fab fab-right-bottom done-undone-primary-button">
+      <button type="button" title={tooltip} aria-label={tooltip} onClick={toggle}>
+        {completion ? <RemoveDoneIcon /> : <DoneAllIcon />}
+      </button>
+    </div>
   );
 }
 
