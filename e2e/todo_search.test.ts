@@ -76,7 +76,7 @@ describe("the search screen", () => {
 
     // Clearing empties the field and the results, and leaves the keyboard up.
     await field.focus();
-    await clearButton(page).click();
+    await clearButton(page).tap();
     await expect(field.inputValue()).resolves.toBe("");
     await eventually(() => results(page)).toEqual([]);
     await expect(clearButton(page).isDisabled()).resolves.toBe(true);

@@ -2,7 +2,8 @@ import { useEffect, type RefObject } from "react";
 
 /**
  * A tap anywhere on the screen that is not on the field or on a control (a row, a button)
- * takes the focus from the field, which closes the on-screen keyboard.
+ * takes the focus from the field, which closes the on-screen keyboard. Chromium does so by
+ * itself, but a phone's WebKit leaves the focus where it was.
  */
 export function useTapOutsideBlurs(
   anchor: HTMLElement | null,
