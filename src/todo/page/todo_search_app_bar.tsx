@@ -46,7 +46,7 @@ export function TodoSearchAppBar({
       </NavTitle>
       <NavRight>
         {/* A press on the button leaves the focus, and so the keyboard, in the field. */}
-        <span className="todo-search-clear" onMouseDown={(event) => event.preventDefault()}>
+        <span onMouseDown={(event) => event.preventDefault()}>
           <IconButton
             tooltip="Clear"
             icon={<CloseIcon />}
