@@ -86,6 +86,12 @@ describe("the create and edit screen", () => {
     await page.keyboard.press("End");
     await page.keyboard.type("  c");
     await eventually(() => descriptionField(page).inputValue()).toBe("a123xb c");
+    // A tap outside the field takes the focus, and so the keyboard, away.
+    await page.locator(".page-current .todo-edit-section", { hasText: "Tags" }).tap();
+    await eventually(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe(
+      "TEXTAREA",
+    );
+    await descriptionField(page).focus();
     // A change from elsewhere leaves the cursor where it was.
     await page.keyboard.press("Home");
     await editItem(page, "Due date").locator(".todo-edit-item-main").click();
@@ -184,7 +190,7 @@ describe("the create and edit screen", () => {
     "is accessible and looks right in the %s theme",
     async (scheme) => {
       const page = await openWith(
-        "(B) 2026-01-02 Call mom +family @phone due:2099-01-01\n",
+        "(B) 2026-03-02 Call mom +family @phone due:2099-01-01\n",
         scheme,
       );
       await openCreateScreen(page);
@@ -197,10 +203,18 @@ describe("the create and edit screen", () => {
       await expectAccessible(page, "the edit screen");
       await screenshot(page, `${scheme}-todo-edit`);
 
-      await editItem(page, "Due date").locator(".todo-edit-item-main").click();
+      // March 2026 begins on a Sunday: its 31st stands in a sixth week row.
+      await editItem(page, "Creation date").locator(".todo-edit-item-main").click();
       await datePicker(page).waitFor();
       await expectAccessible(page, "the date picker");
       await screenshot(page, `${scheme}-todo-date-picker`);
+      const lastDay = await datePicker(page)
+        .locator('.calendar-month-current .calendar-day[data-date="2026-2-31"]')
+        .boundingBox();
+      const actions = await datePicker(page).locator(".todo-date-picker-actions").boundingBox();
+      expect(lastDay !== null && actions !== null && lastDay.y + lastDay.height <= actions.y).toBe(
+        true,
+      );
       await datePicker(page).locator("button", { hasText: "Cancel" }).click();
       await datePickerClosed(page);
 

@@ -106,6 +106,8 @@ function DatePickerSheet({ range, onClosed }: DatePickerSheetProps): ReactNode {
         init: expose,
       },
     });
+    // An inline calendar draws today's month before it takes its value.
+    calendar.setYearMonth(range.start.year, range.start.month - 1, 0);
     expose();
     return () => calendar.destroy();
   }, [range]);
