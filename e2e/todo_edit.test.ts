@@ -86,6 +86,14 @@ describe("the create and edit screen", () => {
     await page.keyboard.press("End");
     await page.keyboard.type("  c");
     await eventually(() => descriptionField(page).inputValue()).toBe("a123xb c");
+    // The field grows with its text up to three lines, then scrolls.
+    const lineHeight = await descriptionField(page).evaluate((field) =>
+      parseFloat(getComputedStyle(field).lineHeight),
+    );
+    const heightOf = () => descriptionField(page).evaluate((field) => field.clientHeight);
+    const oneLine = await heightOf();
+    await page.keyboard.type(" and a text long enough to wrap onto a second line".repeat(4));
+    await expect(heightOf()).resolves.toBe(oneLine + 2 * lineHeight);
     // A tap outside the field takes the focus, and so the keyboard, away.
     await page.locator(".page-current .todo-edit-section", { hasText: "Tags" }).tap();
     await eventually(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe(
@@ -93,13 +101,13 @@ describe("the create and edit screen", () => {
     );
     await descriptionField(page).focus();
     // A change from elsewhere leaves the cursor where it was.
-    await page.keyboard.press("Home");
+    await page.keyboard.press("Control+Home");
     await editItem(page, "Due date").locator(".todo-edit-item-main").click();
     await pickDayOfNextMonth(page, 3);
     await descriptionField(page).focus();
     await page.keyboard.type("y");
-    await eventually(() => descriptionField(page).inputValue()).toBe(
-      `ya123xb c due:${dayOfNextMonthText(3)}`,
+    await eventually(() => descriptionField(page).inputValue()).toMatch(
+      new RegExp(`^ya123xb c and .* due:${dayOfNextMonthText(3)}$`),
     );
   });
 
@@ -169,6 +177,42 @@ describe("the create and edit screen", () => {
     await eventually(() => todoFileText(session.dataDir)).toBe(
       `x ${todayText()} (A) Call mom due:2099-01-01`,
     );
+  });
+
+  it("offers no completion date after today and no due date before it; a picked completion date completes", async () => {
+    const page = await openWith("Call mom\n");
+    await openEditScreen(page, "Call mom");
+    const dayCell = (offset: number) => {
+      const day = new Date();
+      day.setDate(day.getDate() + offset);
+      return datePicker(page)
+        .locator(
+          `.calendar-day[data-date="${day.getFullYear()}-${day.getMonth()}-${day.getDate()}"]`,
+        )
+        .first();
+    };
+    const disabled = (offset: number) =>
+      dayCell(offset).evaluate((cell) => cell.classList.contains("calendar-day-disabled"));
+
+    await editItem(page, "Due date").locator(".todo-edit-item-main").click();
+    await datePicker(page).waitFor();
+    await expect(disabled(-1)).resolves.toBe(true);
+    await expect(disabled(0)).resolves.toBe(false);
+    await datePicker(page).locator("button", { hasText: "Cancel" }).click();
+    await datePickerClosed(page);
+    await eventually(() => itemSubtitle(page, "Due date").textContent()).toBe("-");
+
+    await editItem(page, "Completion date").locator(".todo-edit-item-main").click();
+    await datePicker(page).waitFor();
+    await expect(disabled(1)).resolves.toBe(true);
+    await expect(disabled(0)).resolves.toBe(false);
+    await dayCell(0).click();
+    await datePicker(page).locator("button", { hasText: "OK" }).click();
+    await datePickerClosed(page);
+    await eventually(() => itemSubtitle(page, "Completion date").textContent()).toBe(todayText());
+    await page.locator('.done-undone-primary-button [aria-label="Done"]').waitFor();
+    await titleBarButton(page, "Save").click();
+    await eventually(() => todoFileText(session.dataDir)).toBe(`x ${todayText()} Call mom`);
   });
 
   it("clears the due date and deletes after asking", async () => {

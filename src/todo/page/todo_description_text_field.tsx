@@ -66,7 +66,9 @@ const MAX_LINES = 3;
 
 /** Grows with its text from one line up to three, then scrolls. */
 function fitHeight(element: HTMLTextAreaElement): void {
-  const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || 24;
+  const style = getComputedStyle(element);
+  const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+  const tallest = parseFloat(style.lineHeight) * MAX_LINES + padding;
   element.style.height = "auto";
-  element.style.height = `${Math.min(element.scrollHeight, lineHeight * MAX_LINES)}px`;
+  element.style.height = `${Math.min(element.scrollHeight, tallest)}px`;
 }
