@@ -1,5 +1,6 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { expectAccessible } from "./support/accessibility";
@@ -70,6 +71,26 @@ describe("the create and edit screen", () => {
       `Older todo\nBuy milk +shop @store due:${due}`,
     );
     await eventually(() => todoRows(page)).toContain(`Buy milk +shop @store due:${due}`);
+  });
+
+  it("gives a new todo today's creation date when the preference says so", async () => {
+    await openWith("");
+    // The preference as the settings screen stores it, read at the next start.
+    const database = new Database(join(session.dataDir, "data.db"));
+    try {
+      database
+        .prepare("INSERT INTO settings(key, value) VALUES ('autoCreationDateEnabled', 'true')")
+        .run();
+    } finally {
+      database.close();
+    }
+    const page = await session.open();
+    await screenTitle(page, "Todos").waitFor();
+    await openCreateScreen(page);
+    await eventually(() => itemSubtitle(page, "Creation date").textContent()).toBe(todayText());
+    await page.keyboard.type("Buy bread");
+    await titleBarButton(page, "Save").click();
+    await eventually(() => todoFileText(session.dataDir)).toBe(`${todayText()} Buy bread`);
   });
 
   it("keeps pasted text on one line and the cursor where it was", async () => {

@@ -1,6 +1,6 @@
 import { f7, Sheet } from "framework7-react";
 import type { Calendar } from "framework7/types";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { today } from "../app_clock";
 import { CalendarDate } from "../calendar_date";
@@ -63,7 +63,8 @@ function exposeControls(root: HTMLElement): void {
   }
 }
 
-function onKeyDown(event: React.KeyboardEvent): void {
+/** Enter and Space press the toolkit's controls, as they would a button. */
+function onKeyDown(event: KeyboardEvent): void {
   const target = event.target as HTMLElement;
   if (target instanceof HTMLButtonElement || target.getAttribute("role") !== "button") return;
   if (event.key !== "Enter" && event.key !== " ") return;
@@ -95,7 +96,6 @@ function DatePickerSheet({ range, onClosed }: DatePickerSheetProps): ReactNode {
       maxDate: localMidnight(range.last),
       monthPicker: false,
       yearPicker: false,
-      touchMove: true,
       on: {
         change: (_calendar: Calendar.Calendar, value: unknown) => {
           const [day] = value as Date[];
@@ -103,7 +103,6 @@ function DatePickerSheet({ range, onClosed }: DatePickerSheetProps): ReactNode {
           expose();
         },
         monthYearChangeEnd: expose,
-        init: expose,
       },
     });
     // An inline calendar draws today's month before it takes its value.
