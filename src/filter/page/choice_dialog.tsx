@@ -2,6 +2,7 @@ import { f7 } from "framework7-react";
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { createPortal } from "react-dom";
 import { showModal } from "../../common/ui/modal_host";
+import { useModalFocus } from "../../common/ui/tag_dialog/use_modal_focus";
 import { useModal } from "../../common/ui/use_modal";
 import type { FilterCubit } from "../state/filter_cubit";
 import { choiceEntries, type FilterOptionChoice } from "./filter_option_choices";
@@ -35,6 +36,7 @@ function ChoiceDialog<T extends Member>({ choice, filterCubit, onClosed }: Choic
   const modal = useModal<undefined>(onClosed);
   const element = useRef<HTMLDivElement | null>(null);
   const dialog = useRef<ReturnType<typeof f7.dialog.create> | null>(null);
+  const checked = useRef<HTMLButtonElement | null>(null);
   const closed = useRef(modal.onModalClosed);
   closed.current = modal.onModalClosed;
   // Read once: the dialog shows the value it was opened on.
@@ -54,11 +56,10 @@ function ChoiceDialog<T extends Member>({ choice, filterCubit, onClosed }: Choic
   useEffect(() => {
     const shown = dialog.current;
     if (shown === null) return;
-    if (modal.opened) {
-      shown.open();
-      element.current?.querySelector<HTMLElement>("[aria-checked=true]")?.focus();
-    } else if (shown.opened) shown.close();
+    if (modal.opened) shown.open();
+    else if (shown.opened) shown.close();
   }, [modal.opened]);
+  useModalFocus(modal.opened, checked);
   return createPortal(
     <div
       className="dialog choice-dialog"
@@ -76,6 +77,7 @@ function ChoiceDialog<T extends Member>({ choice, filterCubit, onClosed }: Choic
         {entries.map((entry) => (
           <button
             key={entry.key}
+            ref={entry.checked ? checked : undefined}
             type="button"
             role="radio"
             data-key={entry.key}

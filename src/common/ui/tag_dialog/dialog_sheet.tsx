@@ -4,6 +4,7 @@ import { createPortal } from "react-dom";
 import { CloseIconButton } from "../close_icon_button";
 import { useCustomScrollBehavior } from "../custom_scroll_behavior";
 import type { Modal } from "../use_modal";
+import { useModalFocus } from "./use_modal_focus";
 import "./dialog_sheet.css";
 
 /** The sheet's largest height, as a share of the screen; it opens there unless told otherwise. */
@@ -36,6 +37,7 @@ export function DialogSheet({
   const titleId = useId();
   const content = useRef<HTMLDivElement | null>(null);
   useCustomScrollBehavior(content);
+  useModalFocus(modal.opened, content);
   return createPortal(
     <Sheet
       className="dialog-sheet"
@@ -54,6 +56,7 @@ export function DialogSheet({
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        tabIndex={-1}
       >
         <div className="dialog-sheet-header">
           <h2 id={titleId} className="dialog-sheet-title">
