@@ -115,8 +115,8 @@ describe("the quick filter sheet", () => {
     const page = await session.open(scheme);
     await loginLocally(page);
     const sheet = await openFilterSheet(page);
+    await screenshot(page, `${scheme}-filter-sheet`);
     await chips(sheet, "Contexts").filter({ hasText: "shop" }).tap();
     await expectAccessible(page, `the quick filter sheet in the ${scheme} theme`);
-    await screenshot(page, `${scheme}-filter-sheet`);
   });
 });
