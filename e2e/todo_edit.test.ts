@@ -11,6 +11,8 @@ import type { ColorScheme } from "./support/phone_browser";
 import { screenTitle, screenshot, todoRows } from "./support/screens";
 import {
   answerDialog,
+  closeTagSheet,
+  tagSheet,
   datePicker,
   datePickerClosed,
   dayOfNextMonthText,
@@ -45,16 +47,28 @@ describe("the create and edit screen", () => {
     return page;
   }
 
-  it("adds a todo with a typed description and a picked due date", async () => {
-    const page = await openWith("Older todo\n");
+  it("adds a todo with a typed description and project, a picked context and due date", async () => {
+    const page = await openWith("Older todo @store @home\n");
     await openCreateScreen(page);
     // Focused at once, so typing goes straight into the description.
-    await page.keyboard.type("Buy milk +shop");
+    await page.keyboard.type("Buy milk");
     // A typed line break is no part of the description.
     await page.keyboard.press("Enter");
-    await page.keyboard.type(" @store");
-    await eventually(() => descriptionField(page).inputValue()).toBe("Buy milk +shop @store");
+    await page.keyboard.type(" now");
+    await eventually(() => descriptionField(page).inputValue()).toBe("Buy milk now");
+
+    await editItem(page, "Projects").locator(".todo-edit-item-main").click();
+    const projects = tagSheet(page, "TodoProjectTagDialog");
+    await projects.locator(".tag-entry-field").fill("+shop");
+    await projects.getByRole("button", { name: "Add" }).click();
+    await projects.locator(".generic-choice-chip.selected", { hasText: "shop" }).waitFor();
+    await closeTagSheet(page, projects);
     await eventually(() => itemSubtitle(page, "Projects").textContent()).toBe("shop");
+
+    await editItem(page, "Contexts").locator(".todo-edit-item-main").click();
+    const contexts = tagSheet(page, "TodoContextTagDialog");
+    await contexts.locator(".generic-choice-chip", { hasText: "store" }).click();
+    await closeTagSheet(page, contexts);
     await eventually(() => itemSubtitle(page, "Contexts").textContent()).toBe("store");
 
     await editItem(page, "Due date").locator(".todo-edit-item-main").click();
@@ -63,14 +77,14 @@ describe("the create and edit screen", () => {
     const due = dayOfNextMonthText(15);
     await eventually(() => itemSubtitle(page, "Due date").textContent()).toBe(due);
     await eventually(() => itemSubtitle(page, "Key values").textContent()).toBe(`due:${due}`);
+    const line = `Buy milk now +shop @store due:${due}`;
+    await eventually(() => descriptionField(page).inputValue()).toBe(line);
 
     await titleBarButton(page, "Save").click();
     await screenTitle(page, "Todos").waitFor();
     await page.locator(".toast", { hasText: "Todo saved" }).waitFor();
-    await eventually(() => todoFileText(session.dataDir)).toBe(
-      `Older todo\nBuy milk +shop @store due:${due}`,
-    );
-    await eventually(() => todoRows(page)).toContain(`Buy milk +shop @store due:${due}`);
+    await eventually(() => todoFileText(session.dataDir)).toBe(`Older todo @store @home\n${line}`);
+    await eventually(() => todoRows(page)).toContain(line);
   });
 
   it("gives a new todo today's creation date when the preference says so", async () => {
@@ -267,6 +281,19 @@ describe("the create and edit screen", () => {
       await openEditScreen(page, "Call mom");
       await expectAccessible(page, "the edit screen");
       await screenshot(page, `${scheme}-todo-edit`);
+
+      await editItem(page, "Priority").locator(".todo-edit-item-main").click();
+      const priorities = tagSheet(page, "TodoPriorityTagDialog");
+      await priorities.waitFor();
+      await expectAccessible(page, "the priority dialog");
+      await priorities.locator(".generic-choice-chip", { hasText: /^A$/ }).click();
+      await closeTagSheet(page, priorities);
+      await eventually(() => itemSubtitle(page, "Priority").textContent()).toBe("A");
+      await editItem(page, "Projects").locator(".todo-edit-item-main").click();
+      const projects = tagSheet(page, "TodoProjectTagDialog");
+      await projects.waitFor();
+      await expectAccessible(page, "the project dialog");
+      await closeTagSheet(page, projects);
 
       // March 2026 begins on a Sunday: its 31st stands in a sixth week row.
       await editItem(page, "Creation date").locator(".todo-edit-item-main").click();

@@ -94,3 +94,13 @@ export function dayOfNextMonthText(day: number): string {
   const two = (value: number) => String(value).padStart(2, "0");
   return `${next.getFullYear()}-${two(next.getMonth() + 1)}-${two(next.getDate())}`;
 }
+
+/** A tag or priority sheet by the name of its dialog. */
+export function tagSheet(page: Page, dialog: string): Locator {
+  return page.locator(`.dialog-sheet.modal-in[data-key="${dialog}"]`);
+}
+
+export async function closeTagSheet(page: Page, sheet: Locator): Promise<void> {
+  await sheet.getByLabel("Close", { exact: true }).click();
+  await page.locator(".dialog-sheet").waitFor({ state: "detached" });
+}

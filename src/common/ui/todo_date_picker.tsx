@@ -1,11 +1,12 @@
 import { f7, Sheet } from "framework7-react";
 import type { Calendar } from "framework7/types";
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { today } from "../app_clock";
 import { CalendarDate } from "../calendar_date";
 import { datePickerRange, type DatePickerOffsets, type DatePickerRange } from "./date_picker_range";
 import { showModal } from "./modal_host";
+import { useModalFocus } from "./tag_dialog/use_modal_focus";
 import { useModal } from "./use_modal";
 import "./todo_date_picker.css";
 
@@ -83,6 +84,8 @@ function DatePickerSheet({ range, onClosed }: DatePickerSheetProps): ReactNode {
   const [selected, setSelected] = useState(range.start);
   const calendarRoot = useRef<HTMLDivElement | null>(null);
   const sheetContent = useRef<HTMLDivElement | null>(null);
+  const labelId = useId();
+  useModalFocus(modal.opened, sheetContent);
   useEffect(() => {
     const container = calendarRoot.current;
     if (container === null) return;
@@ -118,9 +121,19 @@ function DatePickerSheet({ range, onClosed }: DatePickerSheetProps): ReactNode {
       closeByBackdropClick
       onSheetClosed={modal.onModalClosed}
     >
-      <div className="todo-date-picker-content" ref={sheetContent} onKeyDown={onKeyDown}>
+      <div
+        className="todo-date-picker-content"
+        ref={sheetContent}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelId}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         <div className="todo-date-picker-header">
-          <div className="todo-date-picker-label">Select date</div>
+          <div id={labelId} className="todo-date-picker-label">
+            Select date
+          </div>
           <div className="todo-date-picker-headline" aria-live="polite">
             {headline.format(localMidnight(selected))}
           </div>
