@@ -1,5 +1,6 @@
 import { f7 } from "framework7-react";
 import { systemBack } from "../router/system_back";
+import { describeDialog } from "./dialog_semantics";
 import { escapeHtml } from "./escape_html";
 
 export interface ConfirmationDialogTexts {
@@ -24,6 +25,7 @@ export const ConfirmationDialog = {
           { text: escapeHtml(actionLabel), onClick: () => (answer = true) },
         ],
         on: {
+          open: () => describeDialog(dialog.el as HTMLElement, "alertdialog"),
           closed: () => {
             releaseBack();
             resolve(answer);

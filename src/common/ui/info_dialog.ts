@@ -1,5 +1,6 @@
 import { f7 } from "framework7-react";
 import { systemBack } from "../router/system_back";
+import { describeDialog } from "./dialog_semantics";
 import { escapeHtml } from "./escape_html";
 
 /** An explanation without buttons; a tap outside it or a system back closes it. */
@@ -13,6 +14,7 @@ export const InfoDialog = {
         destroyOnClose: true,
         cssClass: "info-dialog",
         on: {
+          open: () => describeDialog(dialog.el as HTMLElement, "dialog"),
           closed: () => {
             releaseBack();
             resolve();

@@ -43,8 +43,10 @@ export function DirectoryPickerDialog({ initialPath, onClosed }: DirectoryPicker
             ))}
         </div>
         <div className="directory-picker-actions">
-          <Button onClick={() => modal.close()}>Cancel</Button>
-          <Button tonal onClick={() => modal.close(directory)}>
+          <Button type="button" large onClick={() => modal.close()}>
+            Cancel
+          </Button>
+          <Button type="button" large tonal onClick={() => modal.close(directory)}>
             Choose
           </Button>
         </div>
