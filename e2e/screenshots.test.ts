@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, it, vi } from "vitest";
 import { expectAccessible } from "./support/accessibility";
 import { AppSession } from "./support/app_session";
+import { expectTouchTargets } from "./support/touch_targets";
 import type { ColorScheme } from "./support/phone_browser";
 import { screenTitle, screenshot } from "./support/screens";
 
@@ -17,8 +18,8 @@ const todos = [
   "Plan the summer trip with a description long enough to need a second line on a phone +travel",
 ].join("\n");
 
-// Every screen and dialog of the shell, kept for a person to look at and checked with axe, in
-// both themes.
+// Every screen and dialog of the shell, kept for a person to look at and checked with axe and
+// for the size of its touch targets, in both themes.
 describe.each<ColorScheme>(["light", "dark"])("screens in the %s theme", (scheme) => {
   let session: AppSession;
   beforeEach(async () => {
@@ -32,6 +33,7 @@ describe.each<ColorScheme>(["light", "dark"])("screens in the %s theme", (scheme
   async function look(page: Page, what: string): Promise<void> {
     await screenshot(page, `${scheme}-${what}`);
     await expectAccessible(page, `${what} (${scheme})`);
+    await expectTouchTargets(page, what);
   }
 
   it("of the intro, the login screens, the list and the drawer", async () => {
@@ -61,6 +63,12 @@ describe.each<ColorScheme>(["light", "dark"])("screens in the %s theme", (scheme
     await page.getByRole("button", { name: "Use local mode" }).click();
     await screenTitle(page, "Local").waitFor();
     await look(page, "login-local");
+    await page.getByLabel("Todo filename").fill("");
+    await page.getByLabel("Todo filename").blur();
+    await page.getByRole("status").waitFor();
+    await look(page, "notification");
+    await page.getByRole("status").tap();
+    await page.getByRole("status").waitFor({ state: "detached" });
     await page.locator(".local-path-choose").click();
     await page.locator(".directory-picker.modal-in").waitFor();
     await look(page, "directory-picker");

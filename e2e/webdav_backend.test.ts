@@ -7,7 +7,8 @@ import type { DavServer } from "../src/webdav/testing/dav_server";
 import { startWebDAVServer } from "../src/webdav/testing/webdav_server_fixture";
 import { AppSession } from "./support/app_session";
 import { eventually } from "./support/eventually";
-import { openLogin, screenTitle, todoRows } from "./support/screens";
+import { startPausingProxy } from "./support/pausing_proxy";
+import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
@@ -144,6 +145,38 @@ describe("the WebDAV backend", () => {
     } finally {
       await ownServer.stop().catch(() => undefined);
       await rm(ownRoot, { recursive: true, force: true });
+    }
+  });
+
+  it("keeps the busy badge 50 units below the title bar while a slow synchronisation runs and the list scrolls", async () => {
+    const lines = Array.from({ length: 200 }, (_, index) => `Todo number ${index + 1}`);
+    await writeFile(join(shareRoot, "todo.txt"), lines.join("\n"));
+    const proxy = await startPausingProxy(dav.server);
+    try {
+      const page = await session.open();
+      await loginTo(page, { ...dav, server: proxy.server });
+      await page.locator(".todo-list-tile", { hasText: "Todo number 1" }).first().waitFor();
+
+      // The server stops answering: the synchronisation runs until it is let through.
+      proxy.pause();
+      await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+      const badge = page.locator(".loading-badge");
+      await badge.waitFor();
+      const top = async (selector: string) => (await page.locator(selector).boundingBox())?.y;
+      const listTop = await top(".page-current .loading-indicator-wrapper");
+      await expect(top(".loading-badge")).resolves.toBeCloseTo((listTop ?? 0) + 50, 0);
+
+      const content = page.locator(".page-current .page-content");
+      await content.evaluate((element) => element.scrollTo(0, 3000));
+      await page.locator(".page-current .navbar-large-collapsed").waitFor();
+      const bar = await page.locator(".page-current .navbar .navbar-inner").boundingBox();
+      await eventually(() => top(".loading-badge")).toBeCloseTo((bar?.y ?? 0) + 64 + 50, 0);
+      await screenshot(page, "light-busy-badge-scrolled");
+
+      proxy.resume();
+      await badge.waitFor({ state: "detached" });
+    } finally {
+      await proxy.stop();
     }
   });
 });
