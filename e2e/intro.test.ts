@@ -16,7 +16,7 @@ function swipeLeft(page: Page): Promise<void> {
   return touchDrag(page, { x: 350, y: 400 }, { x: 30, y: 400 });
 }
 
-describe("the intro", () => {
+describe("the intro and the login screens", () => {
   let session: AppSession;
   beforeEach(async () => {
     session = await AppSession.create();
@@ -44,7 +44,7 @@ describe("the intro", () => {
     await expect(page.getByRole("heading", { name: "Welcome" }).isVisible()).resolves.toBe(true);
   });
 
-  it("is buttons to assistive technology and to a keyboard, each named by its tooltip", async () => {
+  it("offers buttons named by their tooltips, a check box and dialogs to assistive technology and a keyboard", async () => {
     const page = await session.open();
     await page.getByRole("heading", { name: "Welcome" }).waitFor();
     await expect(page.getByRole("link").count()).resolves.toBe(0);
@@ -67,5 +67,21 @@ describe("the intro", () => {
     await expect(allow.getAttribute("aria-describedby")).resolves.toBeTruthy();
     await page.keyboard.press("Space");
     await expect(allow.isChecked()).resolves.toBe(false);
+
+    // A help dialog takes the focus and gives it back when Escape closes it.
+    const help = page.getByRole("button", { name: "Help: Path" });
+    await help.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Path" });
+    await dialog.waitFor();
+    await eventually(() => dialog.evaluate((element) => element === document.activeElement)).toBe(
+      true,
+    );
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await eventually(() => help.evaluate((element) => element === document.activeElement)).toBe(
+      true,
+    );
+    await expect(screenTitle(page, "WebDAV").count()).resolves.toBe(1);
   });
 });

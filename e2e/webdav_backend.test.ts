@@ -78,6 +78,44 @@ describe("the WebDAV backend", () => {
     await expect(screenTitle(page, "WebDAV").count()).resolves.toBe(1);
   });
 
+  it("sets the form's trailing icons in from the edge as far as its leading ones, in their colour", async () => {
+    const page = await session.open();
+    await openLogin(page, "webdav");
+    const icons = await page.evaluate(() => {
+      const screen = document.querySelector(".page-current");
+      const drawn = (selector: string) =>
+        [...(screen?.querySelectorAll(selector) ?? [])].map((element) => {
+          const box = element.getBoundingClientRect();
+          return {
+            left: box.left,
+            right: window.innerWidth - box.right,
+            colour: getComputedStyle(element).color,
+          };
+        });
+      return {
+        leading: drawn(".login-form .item-media .pt-icon"),
+        trailing: drawn(".login-form .icon-button .pt-icon, .login-form .check-box"),
+      };
+    });
+    const names = ["Help: Path", "Show password", "Help: Local path", "Help: Remote path"];
+    expect(icons.trailing).toHaveLength(names.length + 1);
+    const inset = icons.leading[0]?.left ?? 0;
+    for (const icon of icons.leading) expect(icon.left).toBeCloseTo(inset, 0);
+    // The check box's 48-unit target reaches 12 units past the edge of its drawn box.
+    const insets = icons.trailing.map((icon) => Math.round(icon.right)).sort((a, b) => a - b);
+    const at = Math.round(inset);
+    expect(insets).toEqual([at - 12, at, at, at, at]);
+    const colour = icons.leading[0]?.colour;
+    for (const name of names) {
+      const button = page.getByRole("button", { name, exact: true });
+      await expect(button.evaluate((element) => getComputedStyle(element).color)).resolves.toBe(
+        colour,
+      );
+      const size = await button.boundingBox();
+      expect([size?.width, size?.height]).toEqual([48, 48]);
+    }
+  });
+
   it("keeps every typed value and reports a wrong password, then logs in and shows the server's todos", async () => {
     await writeFile(join(shareRoot, "todo.txt"), "Buy milk @shop\nFix the bike +garage\n");
     const page = await session.open();

@@ -14,7 +14,8 @@ interface CheckBoxProps {
  * A real check box (focusable, read out as one), drawn as Material draws it: an 18-unit box in
  * a 48-unit target. Its drawn edge lines up with the trailing icons of a list row.
  */
-export function CheckBox({ checked, onChanged, labelledBy, describedBy, name }: CheckBoxProps) {
+export function CheckBox(props: CheckBoxProps): ReactNode {
+  const { checked, onChanged, labelledBy, describedBy, name } = props;
   return (
     <span className="check-box">
       <input

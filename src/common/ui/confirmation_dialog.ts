@@ -14,6 +14,7 @@ export interface ConfirmationDialogTexts {
 export const ConfirmationDialog = {
   dialog({ title, message, actionLabel, cancelLabel }: ConfirmationDialogTexts): Promise<boolean> {
     return new Promise((resolve) => {
+      let restoreFocus = () => {};
       let answer = false;
       const dialog = f7.dialog.create({
         title: escapeHtml(title),
@@ -25,8 +26,9 @@ export const ConfirmationDialog = {
           { text: escapeHtml(actionLabel), onClick: () => (answer = true) },
         ],
         on: {
-          open: () => describeDialog(dialog.el as HTMLElement, "alertdialog"),
+          open: () => (restoreFocus = describeDialog(dialog.el as HTMLElement, "alertdialog")),
           closed: () => {
+            restoreFocus();
             releaseBack();
             resolve(answer);
           },

@@ -7,6 +7,7 @@ import { escapeHtml } from "./escape_html";
 export const InfoDialog = {
   dialog(message: string, title: string): Promise<void> {
     return new Promise((resolve) => {
+      let restoreFocus = () => {};
       const dialog = f7.dialog.create({
         title: `<span class="info-dialog-title">${escapeHtml(title)}</span>`,
         text: escapeHtml(message).replace(/\n/g, "<br>"),
@@ -14,8 +15,9 @@ export const InfoDialog = {
         destroyOnClose: true,
         cssClass: "info-dialog",
         on: {
-          open: () => describeDialog(dialog.el as HTMLElement, "dialog"),
+          open: () => (restoreFocus = describeDialog(dialog.el as HTMLElement, "dialog")),
           closed: () => {
+            restoreFocus();
             releaseBack();
             resolve();
           },
