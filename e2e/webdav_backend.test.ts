@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { DavServer } from "../src/webdav/testing/dav_server";
 import { startWebDAVServer } from "../src/webdav/testing/webdav_server_fixture";
 import { AppSession } from "./support/app_session";
+import { contrastRatio } from "./support/contrast";
 import { eventually } from "./support/eventually";
 import { startPausingProxy } from "./support/pausing_proxy";
 import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
@@ -115,6 +116,26 @@ describe("the WebDAV backend", () => {
       expect([size?.width, size?.height]).toEqual([48, 48]);
     }
   });
+
+  it.each(["light", "dark"] as const)(
+    "draws the certificate check box's outline at 3:1 or more against the screen (%s)",
+    async (scheme) => {
+      const page = await session.open(scheme);
+      await openLogin(page, "webdav");
+      const [outline, background] = await page.evaluate(() => {
+        const mark = document.querySelector(".page-current .check-box-mark");
+        if (mark === null) throw new Error("No check box");
+        // The colour it is drawn on: that of the nearest element that paints a background.
+        let under: Element | null = mark.parentElement;
+        const paints = (element: Element) =>
+          getComputedStyle(element).backgroundColor !== "rgba(0, 0, 0, 0)";
+        while (under !== null && !paints(under)) under = under.parentElement;
+        if (under === null) throw new Error("Nothing under the check box");
+        return [getComputedStyle(mark).borderTopColor, getComputedStyle(under).backgroundColor];
+      });
+      expect(contrastRatio(outline, background)).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it("keeps every typed value and reports a wrong password, then logs in and shows the server's todos", async () => {
     await writeFile(join(shareRoot, "todo.txt"), "Buy milk @shop\nFix the bike +garage\n");
