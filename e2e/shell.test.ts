@@ -72,6 +72,24 @@ describe("the shell", () => {
     await expect(screenTitle(page, "Todos").count()).resolves.toBe(1);
   });
 
+  it("takes the keyboard into the drawer and back to its button when Escape closes it", async () => {
+    const page = await session.open();
+    await loginLocally(page);
+    const menu = page.getByRole("button", { name: "Open drawer" });
+    await menu.focus();
+    await page.keyboard.press("Enter");
+    await page.locator(".navigation-drawer.modal-in").waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? "");
+    await page.keyboard.press("Tab");
+    await eventually(focused).toBe("Todos");
+    await page.keyboard.press("Escape");
+    await drawerClosed(page);
+    await eventually(() => menu.evaluate((element) => element === document.activeElement)).toBe(
+      true,
+    );
+    await expect(screenTitle(page, "Todos").count()).resolves.toBe(1);
+  });
+
   it("says why the todo file cannot be opened, writes nothing, and opens it on Retry once it is back", async () => {
     const notes = join(session.dataDir, "notes");
     await mkdir(notes);
