@@ -1,4 +1,5 @@
 import { today } from "../../common/app_clock";
+import { FloatingButton } from "../../common/ui/floating_button";
 import { DoneAllIcon, RemoveDoneIcon } from "../../common/ui/icons";
 import { useHolder } from "../../common/ui/use_holder";
 import { useTodoCubit } from "./todo_cubit_context";
@@ -11,13 +12,13 @@ export function DoneUndonePrimaryButton() {
     if (completion) todoCubit.toggleCompletion();
     else todoCubit.toggleCompletion({ completionDate: today() });
   };
-  const tooltip = completion ? "Done" : "Undone";
   return (
-    <div className="fab fab-right-bottom done-undone-primary-button">
-      <button type="button" title={tooltip} aria-label={tooltip} onClick={toggle}>
-        {completion ? <RemoveDoneIcon /> : <DoneAllIcon />}
-      </button>
-    </div>
+    <FloatingButton
+      tooltip={completion ? "Done" : "Undone"}
+      icon={completion ? <RemoveDoneIcon /> : <DoneAllIcon />}
+      onClick={toggle}
+      className="done-undone-primary-button"
+    />
   );
 }
 
