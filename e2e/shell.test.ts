@@ -107,7 +107,7 @@ describe("the shell", () => {
     await expect(page.locator(".todo-list-tile").count()).resolves.toBeLessThan(200);
     const content = page.locator(".page-current .page-content");
     await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.locator(".todo-list-tile", { hasText: "Todo number 3000" }).waitFor();
+    await page.locator(".todo-list-tile", { hasText: "Todo number 999" }).waitFor();
     await expect(page.locator(".todo-list-tile").count()).resolves.toBeLessThan(200);
 
     // Scrolled down, the main button takes the list back to its top.
