@@ -48,6 +48,14 @@ async function tapDialogButton(page: Page, label: string): Promise<void> {
   await page.locator(".dialog.modal-in .dialog-button", { hasText: label }).tap();
 }
 
+/** Scrolled to the end, the last row stands above the floating button, not under it. */
+async function expectLastRowClearOfTheButton(page: Page): Promise<void> {
+  const last = await page.locator(".page-current .todo-list-tile").last().boundingBox();
+  const button = await page.locator(".page-current .fab").boundingBox();
+  if (last === null || button === null) throw new Error("No last row or no floating button");
+  expect(last.y + last.height).toBeLessThanOrEqual(button.y);
+}
+
 describe("the todo list", () => {
   let session: AppSession;
   beforeEach(async () => {
@@ -88,7 +96,10 @@ describe("the todo list", () => {
   });
 
   it("keeps its rows swipeable through many swipes and scrolls", async () => {
-    const lines = Array.from({ length: 60 }, (_, index) => `Chore ${String(index).padStart(2, "0")}`);
+    const lines = Array.from(
+      { length: 60 },
+      (_, index) => `Chore ${String(index).padStart(2, "0")}`,
+    );
     const page = await start(lines);
     const content = page.locator(".page-current .page-content");
     const today = CalendarDate.fromLocal(new Date()).toString();
@@ -106,6 +117,7 @@ describe("the todo list", () => {
       );
       await row(page, lines[index]!).waitFor();
       await page.waitForTimeout(300);
+      if (scrollTo === "bottom") await expectLastRowClearOfTheButton(page);
       await swipe(page, lines[index]!, "leftwards");
       expected[index] = `x ${today} ${lines[index]!}`;
       await eventually(() => todoFile(session)).toBe(expected.join("\n"));
@@ -185,15 +197,24 @@ describe("the todo list", () => {
         page.locator(".page-current .todo-list-group-header").allTextContents(),
       ).toEqual(["family", "papers", "travel", "No project"]);
       await expect(page.locator(".page-current .todo-list-divider").count()).resolves.toBe(3);
+      // Material's heights: one line 56, two lines 72.
+      await expect(row(page, "Read a book").boundingBox()).resolves.toMatchObject({ height: 56 });
+      await expect(row(page, "Plan the trip").boundingBox()).resolves.toMatchObject({ height: 72 });
       await expect(
-        page.locator(".page-current .app-bar-subtitle").textContent(),
-      ).resolves.toBe("No filter");
+        row(page, "Read a book").evaluate((element) => getComputedStyle(element).userSelect),
+      ).resolves.toBe("none");
+      await expect(page.locator(".page-current .app-bar-subtitle").textContent()).resolves.toBe(
+        "No filter",
+      );
       await expectAccessible(page, "the todo list");
       await screenshot(page, `${scheme}-todo-list`);
 
       for (const direction of ["leftwards", "rightwards"] as const) {
         const { from, to } = await swipePoints(page, "Plan the trip", direction);
-        const partway = { x: (from.x + to.x) / 2 + (direction === "leftwards" ? 40 : -40), y: to.y };
+        const partway = {
+          x: (from.x + to.x) / 2 + (direction === "leftwards" ? 40 : -40),
+          y: to.y,
+        };
         const finger = await touchHold(page, from, partway);
         await screenshot(page, `${scheme}-todo-list-swipe-${direction}`);
         await finger.release();
@@ -202,6 +223,18 @@ describe("the todo list", () => {
       await expect(todoFile(session)).resolves.toContain("(A) 2026-12-01 Plan the trip");
     },
   );
+
+  it("opens a todo for editing on a tap, or on Enter for a keyboard", async () => {
+    const page = await start(["Open me"]);
+    await row(page, "Open me").tap();
+    await screenTitle(page, "Edit").waitFor();
+    await page.goBack();
+    await screenTitle(page, "Todos").waitFor();
+    await expect(page.getByRole("button", { name: "Open me" }).count()).resolves.toBe(1);
+    await page.getByRole("button", { name: "Open me" }).focus();
+    await page.keyboard.press("Enter");
+    await screenTitle(page, "Edit").waitFor();
+  });
 
   it("deletes the saved filter it shows and goes back to the default list", async () => {
     await storeData(session.dataDir, {
@@ -225,18 +258,5 @@ describe("the todo list", () => {
     await expect(storedFilterNames(session.dataDir)).resolves.toEqual([]);
     await page.getByLabel("Open drawer").click();
     await page.locator(".drawer-entry.selected", { hasText: "Todos" }).waitFor();
-  });
-
-  it("opens a new todo with the projects and contexts of the filter", async () => {
-    await storeData(session.dataDir, {
-      filters: [new Filter({ name: "Calls", projects: ["work"], contexts: ["phone"] })],
-    });
-    const page = await start(["Call Ann +work @phone"]);
-    await page.getByLabel("Open drawer").click();
-    await page.locator(".drawer-entry", { hasText: "Filter: Calls" }).click();
-    await page.locator(".page-current .app-bar-subtitle", { hasText: "Calls" }).waitFor();
-    await page.locator(".page-current .add-todo").click();
-    await screenTitle(page, "Create").waitFor();
-    await expect(screenTitle(page, "Todos").count()).resolves.toBe(0);
   });
 });

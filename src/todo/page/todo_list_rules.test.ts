@@ -32,7 +32,11 @@ describe("the save and delete buttons of a list's title bar", () => {
       filterState: new FilterChanged(unsaved.copyWith({ group: ListGroup.project }), unsaved),
       shown: [],
     },
-    { state: "a saved filter as stored", filterState: new FilterSaved(saved, saved), shown: ["delete"] },
+    {
+      state: "a saved filter as stored",
+      filterState: new FilterSaved(saved, saved),
+      shown: ["delete"],
+    },
     {
       state: "a saved filter just changed",
       filterState: new FilterChanged(grouped, saved),

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useNavigator } from "../../common/router/navigator_context";
 import { useRouteDepth } from "../../common/router/route_depth_context";
 import type { Filter } from "../../filter/model/filter";
@@ -25,9 +33,7 @@ export function useTodoListScreen(): TodoListScreen {
 function useNearestFilterCubit(filter: Filter | undefined): FilterCubit {
   const { filterCubit, filterRepository, settingRepository } = useAppServices();
   const [own] = useState(() =>
-    filter === undefined
-      ? undefined
-      : new FilterCubit(filterRepository, settingRepository, filter),
+    filter === undefined ? undefined : new FilterCubit(filterRepository, settingRepository, filter),
   );
   useEffect(() => {
     if (own === undefined) return;

@@ -29,9 +29,9 @@ describe("the derived views of a todo list", () => {
     expect(state.groupedTodoList(new Filter({ group: ListGroup.context }))).not.toBe(grouped);
     const copy = frozenList(...list.map((todo) => todo.toString()));
     expect(new TodoListSuccess(copy).groupedTodoList(byProject)).not.toBe(grouped);
-    expect(
-      new TodoListSuccess(copy).groupedTodoList(byProject).map((group) => group.name),
-    ).toEqual(grouped.map((group) => group.name));
+    expect(new TodoListSuccess(copy).groupedTodoList(byProject).map((group) => group.name)).toEqual(
+      grouped.map((group) => group.name),
+    );
   });
 
   it("keep the views of the filters switched between", () => {

@@ -26,10 +26,10 @@ function cachedViews(todos: readonly Todo[], filter: Filter): CachedViews {
   let entries = cache.get(todos);
   if (entries === undefined) cache.set(todos, (entries = []));
   const index = entries.findIndex((entry) => entry.filter.equals(filter));
-  if (index >= 0) {
-    const [entry] = entries.splice(index, 1);
-    entries.unshift(entry!);
-    return entry!;
+  const [found] = index < 0 ? [] : entries.splice(index, 1);
+  if (found !== undefined) {
+    entries.unshift(found);
+    return found;
   }
   const entry: CachedViews = {
     filter,
