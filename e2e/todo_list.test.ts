@@ -136,6 +136,7 @@ describe("the todo list", () => {
       "Do you want to delete the todo?",
     );
     await expectAccessible(page, "the delete confirmation");
+    await screenshot(page, "light-todo-list-delete-confirmation");
     await tapDialogButton(page, "Cancel");
     await page.locator(".dialog.modal-in").waitFor({ state: "detached" });
     await eventually(() => todoRows(page)).toEqual(["Keep me", "Sort the mail"]);
@@ -256,6 +257,7 @@ describe("the todo list", () => {
     await page.locator(".page-current .app-bar-subtitle", { hasText: "Trips" }).waitFor();
     await eventually(() => todoRows(page)).toEqual(["Pack +travel"]);
     await expect(page.getByLabel("Save filter").count()).resolves.toBe(0);
+    await screenshot(page, "light-todo-list-saved-filter");
 
     await page.getByLabel("Delete filter").click();
     await expect(page.locator(".dialog.modal-in .dialog-title").textContent()).resolves.toBe(
