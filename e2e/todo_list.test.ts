@@ -11,7 +11,7 @@ import { eventually } from "./support/eventually";
 import { loginLocally } from "./support/local_login";
 import type { ColorScheme } from "./support/phone_browser";
 import { screenTitle, screenshot, todoRows } from "./support/screens";
-import { storeData, storedFilterNames } from "./support/stored_data";
+import { storeData, storedFilterGroups, storedFilterNames } from "./support/stored_data";
 import { touchDrag } from "./support/touch";
 import { touchHold } from "./support/touch_hold";
 
@@ -245,6 +245,44 @@ describe("the todo list", () => {
     await page.getByRole("button", { name: "Open me" }).focus();
     await page.keyboard.press("Enter");
     await screenTitle(page, "Edit").waitFor();
+  });
+
+  it("saves the saved filter it shows once changed in the quick filter sheet", async () => {
+    await storeData(session.dataDir, {
+      filters: [new Filter({ name: "Trips", projects: ["travel"] })],
+    });
+    const page = await start(["Pack +travel @home", "Book +travel @phone"]);
+    await page.getByLabel("Open drawer").click();
+    await page.locator(".drawer-entry", { hasText: "Filter: Trips" }).click();
+    await page.locator(".page-current .app-bar-subtitle", { hasText: "Trips" }).waitFor();
+    await page.getByLabel("Delete filter").waitFor();
+
+    await page.getByRole("button", { name: "Filter", exact: true }).click();
+    const sheet = page.locator(".dialog-sheet.modal-in");
+    await sheet
+      .locator("section", { has: page.getByRole("heading", { name: "Group by", exact: true }) })
+      .locator(".generic-choice-chip", { hasText: "context" })
+      .tap();
+    await page.goBack();
+    await sheet.waitFor({ state: "detached" });
+    await eventually(() =>
+      page.locator(".page-current .todo-list-group-header").allTextContents(),
+    ).toEqual(["home", "phone"]);
+    await expect(page.getByLabel("Delete filter").count()).resolves.toBe(0);
+    await screenshot(page, "light-todo-list-changed-filter");
+
+    await page.getByLabel("Save filter").click();
+    await page.getByText("Filter saved").waitFor();
+    await page.getByLabel("Delete filter").waitFor();
+    await expect(page.getByLabel("Save filter").count()).resolves.toBe(0);
+    await expect(storedFilterGroups(session.dataDir)).resolves.toEqual(["context"]);
+    // The default view is not changed by the saved filter's page.
+    await page.getByLabel("Open drawer").click();
+    await page.locator(".drawer-entry", { hasText: "Todos" }).click();
+    await page.locator(".page-current .app-bar-subtitle", { hasText: "No filter" }).waitFor();
+    await eventually(() =>
+      page.locator(".page-current .todo-list-group-header").allTextContents(),
+    ).toEqual(["All"]);
   });
 
   it("deletes the saved filter it shows and goes back to the default list", async () => {

@@ -20,13 +20,22 @@ export async function storeData(
   }
 }
 
-/** The saved filters' names as data.db holds them now. */
-export async function storedFilterNames(dataDir: string): Promise<string[]> {
+async function storedFilterColumn(dataDir: string, column: string): Promise<string[]> {
   const repositories = repositoriesAt(join(dataDir, "data.db"));
   try {
     const rows = await (await repositories.controller.database()).query("filters");
-    return rows.map((row) => String(row["name"]));
+    return rows.map((row) => String(row[column]));
   } finally {
     await repositories.controller.close();
   }
+}
+
+/** The saved filters' names as data.db holds them now. */
+export function storedFilterNames(dataDir: string): Promise<string[]> {
+  return storedFilterColumn(dataDir, "name");
+}
+
+/** The saved filters' groupings as data.db holds them now. */
+export function storedFilterGroups(dataDir: string): Promise<string[]> {
+  return storedFilterColumn(dataDir, "group");
 }
