@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type PointerEvent } from "react";
+import { useCallback, useLayoutEffect, useRef, type PointerEvent } from "react";
 import type { SwipeDirections } from "./todo_list_swipe_directions";
 
 export type SwipeDirection = "leftwards" | "rightwards";
@@ -71,8 +71,8 @@ export function useRowSwipe(
     }
   }, [slideTo]);
 
-  // A row shown again for a changed todo starts in its place.
-  useEffect(reset, [resetKey, reset]);
+  // A row shown again for a changed todo starts in its place, before it is painted.
+  useLayoutEffect(reset, [resetKey, reset]);
 
   const complete = useCallback(
     async (direction: SwipeDirection) => {
