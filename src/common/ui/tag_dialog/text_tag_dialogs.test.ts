@@ -63,8 +63,7 @@ describe("the text-tag dialogs of a todo", () => {
     tags = withTagAdded(tags, typedTagName("house"));
     todoProjectTags.onUpdate(holder, tags);
     expect(shown(tags)).toEqual(["house (false)"]);
-    // The holder leaves one blank at the end when it adds nothing.
-    expect(holder.state.todo.toString()).toBe("Dig ");
+    expect(holder.state.todo.toString()).toBe("Dig");
   });
 
   it("takes a project out of the todo when its chip is deselected", () => {
@@ -72,7 +71,7 @@ describe("the text-tag dialogs of a todo", () => {
     let tags = todoProjectTags.initialTags(holder, new Set());
     tags = withTagSelected(tags, "garden", false);
     todoProjectTags.onUpdate(holder, tags);
-    expect(holder.state.todo.toString()).toBe("Dig +gardening ");
+    expect(holder.state.todo.toString()).toBe("Dig +gardening");
   });
 
   it("replaces the due date in place when a new one is typed and the old one stays selected", () => {
@@ -80,7 +79,7 @@ describe("the text-tag dialogs of a todo", () => {
     let tags = todoKeyValueTags.initialTags(holder, new Set());
     tags = withTagAdded(tags, typedTagName("due:2026-12-31"));
     todoKeyValueTags.onUpdate(holder, tags);
-    expect(holder.state.todo.toString()).toBe("Pay due:2026-12-31 rent ");
+    expect(holder.state.todo.toString()).toBe("Pay due:2026-12-31 rent");
   });
 });
 
