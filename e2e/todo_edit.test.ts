@@ -84,7 +84,10 @@ describe("the create and edit screen", () => {
     await screenTitle(page, "Todos").waitFor();
     await page.locator(".toast", { hasText: "Todo saved" }).waitFor();
     await eventually(() => todoFileText(session.dataDir)).toBe(`Older todo @store @home\n${line}`);
-    await eventually(() => todoRows(page)).toContain(line);
+    // The row shows the description without its due tag, and the due date as a chip.
+    await eventually(() => todoRows(page)).toContain("Buy milk now +shop @store");
+    const row = page.locator(".todo-list-tile", { hasText: "Buy milk now" });
+    await row.locator(`.todo-chip-row [title="Due: ${due}"]`).waitFor();
   });
 
   it("gives a new todo today's creation date when the preference says so", async () => {
