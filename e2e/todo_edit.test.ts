@@ -289,6 +289,7 @@ describe("the create and edit screen", () => {
       const priorities = tagSheet(page, "TodoPriorityTagDialog");
       await priorities.waitFor();
       await expectAccessible(page, "the priority dialog");
+      await screenshot(page, `${scheme}-todo-priority-dialog`);
       await priorities.locator(".generic-choice-chip", { hasText: /^A$/ }).click();
       await closeTagSheet(page, priorities);
       await eventually(() => itemSubtitle(page, "Priority").textContent()).toBe("A");
@@ -296,6 +297,7 @@ describe("the create and edit screen", () => {
       const projects = tagSheet(page, "TodoProjectTagDialog");
       await projects.waitFor();
       await expectAccessible(page, "the project dialog");
+      await screenshot(page, `${scheme}-todo-project-dialog`);
       await closeTagSheet(page, projects);
 
       // March 2026 begins on a Sunday: its 31st stands in a sixth week row.
