@@ -285,6 +285,21 @@ describe("the todo list", () => {
     ).toEqual(["All"]);
   });
 
+  it("starts a new todo with the projects and contexts the list is filtered by", async () => {
+    await storeData(session.dataDir, {
+      filters: [new Filter({ name: "Calls", projects: ["work"], contexts: ["phone"] })],
+    });
+    const page = await start(["Call Ann +work @phone"]);
+    await page.getByLabel("Open drawer").click();
+    await page.locator(".drawer-entry", { hasText: "Filter: Calls" }).click();
+    await page.locator(".page-current .app-bar-subtitle", { hasText: "Calls" }).waitFor();
+    await page.getByRole("button", { name: "Add todo" }).click();
+    await screenTitle(page, "Create").waitFor();
+    await eventually(() =>
+      page.locator(".page-current .todo-description-text-field").inputValue(),
+    ).toBe("+work @phone");
+  });
+
   it("deletes the saved filter it shows and goes back to the default list", async () => {
     await storeData(session.dataDir, {
       filters: [new Filter({ name: "Trips", projects: ["travel"], group: ListGroup.none })],
