@@ -44,8 +44,8 @@ function installFirstPaintWatch(selectors: readonly string[]): void {
 }
 
 /** Watches every document the page loads from now on for the first frames showing `selectors`. */
-export function watchFirstPaints(page: Page, selectors: readonly string[]): Promise<void> {
-  return page.addInitScript(installFirstPaintWatch, selectors);
+export async function watchFirstPaints(page: Page, selectors: readonly string[]): Promise<void> {
+  await page.addInitScript(installFirstPaintWatch, selectors);
 }
 
 /** Milliseconds from the start of the navigation to the first frame that showed `selector`. */
