@@ -5,8 +5,11 @@ const HEAD =
   '<!doctype html><html><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1"><title>baseline</title>';
 
-/** A page with one line of text: what the browser needs for any page at all. */
-const BLANK = `${HEAD}</head><body><p data-bench-ready>blank</p></body></html>`;
+/** A line of text and a counting button: what the browser needs for any page at all. */
+const BLANK =
+  `${HEAD}</head><body><p data-bench-ready>blank</p>` +
+  '<button id=tap style="width:120px;height:48px" ' +
+  'onclick="this.textContent = Number(this.textContent) + 1">0</button></body></html>';
 
 /** 1,000 plain rows in a scrolling box the size of the screen, as the app's list scrolls. */
 const PLAIN_ROWS =

@@ -1,0 +1,15 @@
+import type { Page } from "playwright-core";
+import { armInputToPaint, inputToPaintMs } from "./input_to_paint";
+import { median } from "./ui_table";
+
+/** A tap on the blank page's button to the frame showing its new count: the browser's floor. */
+export async function blankTapMs(page: Page, blankUrl: string): Promise<number> {
+  await page.goto(blankUrl);
+  const times: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    await armInputToPaint(page, "touchend", { selector: "#tap", until: "changed" });
+    await page.tap("#tap");
+    times.push(await inputToPaintMs(page));
+  }
+  return median(times.slice(1));
+}
