@@ -5,11 +5,13 @@ const HEAD =
   '<!doctype html><html><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1"><title>baseline</title>';
 
-/** A line of text and a counting button: what the browser needs for any page at all. */
+/** A line of text, a counting button and a field echoed below: the least a page can be. */
 const BLANK =
   `${HEAD}</head><body><p data-bench-ready>blank</p>` +
   '<button id=tap style="width:120px;height:48px" ' +
-  'onclick="this.textContent = Number(this.textContent) + 1">0</button></body></html>';
+  'onclick="this.textContent = Number(this.textContent) + 1">0</button>' +
+  "<input id=field oninput=\"document.getElementById('echo').textContent = this.value\">" +
+  "<p id=echo></p></body></html>";
 
 /** 1,000 plain rows in a scrolling box the size of the screen, as the app's list scrolls. */
 const PLAIN_ROWS =

@@ -2,10 +2,10 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { startHostProcess } from "../../host/testing/host_process";
 import { loginLocally } from "../../e2e/support/local_login";
 import { phoneContext } from "../../e2e/support/phone_browser";
 import { generateTodoTxt } from "../todo_txt_generator";
+import { startBenchHost, type BenchHost } from "./bench_host";
 import { Cleanups } from "./cleanups";
 import { firstPaintOf, watchFirstPaints } from "./first_paint";
 
@@ -34,6 +34,7 @@ export class BenchApp {
     readonly lines: number,
     readonly todoPath: string,
     readonly todoText: string,
+    readonly host: BenchHost,
     readonly page: Page,
     readonly cdp: CDPSession,
   ) {}
@@ -49,14 +50,31 @@ export class BenchApp {
     const todoPath = join(dataDir, "todo.txt");
     const todoText = generateTodoTxt(lines);
     await writeFile(todoPath, todoText);
-    const host = await startHostProcess(["--data-dir", dataDir, "--app-dir", appDir]);
+    const host = await startBenchHost(["--data-dir", dataDir, "--app-dir", appDir]);
     cleanups.add(() => host.stop());
     const page = await benchPage(browser, cleanups);
     await page.goto(`${host.origin}/`);
     await loginLocally(page);
     await firstPaintOf(page, ROW);
     const cdp = await page.context().newCDPSession(page);
-    return new BenchApp(lines, todoPath, todoText, page, cdp);
+    const app = new BenchApp(lines, todoPath, todoText, host, page, cdp);
+    await app.settle();
+    return app;
+  }
+
+  /**
+   * Waits until the page has stopped sending its log to the host, as it does for a while after
+   * the list has shown, so that the next figure does not pay for the one before.
+   */
+  async settle(): Promise<number> {
+    let bytes = this.host.takePrintedBytes();
+    for (let quiet = 0; quiet < 2;) {
+      await this.page.waitForTimeout(250);
+      const more = this.host.takePrintedBytes();
+      bytes += more;
+      quiet = more === 0 ? quiet + 1 : 0;
+    }
+    return bytes;
   }
 
   /** Reloads the page, as a returning user starts the app, and waits for the first row. */

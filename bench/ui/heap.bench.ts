@@ -19,6 +19,7 @@ export async function usedHeapMb(page: Page): Promise<number> {
 /** The heap with the whole list loaded and its first rows shown. */
 export async function benchHeap(app: BenchApp, blankMb: number): Promise<UiRow> {
   await app.reloadToFirstRow();
+  await app.settle();
   const mb = await usedHeapMb(app.page);
   return {
     name: "JS heap with the list shown, after GC",

@@ -36,7 +36,11 @@ export async function benchStart(
   readSplitMs: number,
 ): Promise<UiRow> {
   const times: number[] = [];
-  for (let run = 0; run < RELOADS; run++) times.push(await app.reloadToFirstRow());
+  let logBytes = 0;
+  for (let run = 0; run < RELOADS; run++) {
+    times.push(await app.reloadToFirstRow());
+    logBytes += await app.settle();
+  }
   const ms = median(times);
   const goal =
     app.lines >= 100_000
@@ -52,6 +56,8 @@ export async function benchStart(
       { name: "Node read+split", value: readSplitMs },
     ],
     ...(goal && { goal }),
-    note: `median of ${RELOADS}: ${times.map((time) => time.toFixed(0)).join(", ")} ms`,
+    note:
+      `median of ${RELOADS}: ${times.map((time) => time.toFixed(0)).join(", ")} ms; ` +
+      `the page sent ${(logBytes / RELOADS / 1e6).toFixed(1)} MB of log to the host per start`,
   };
 }
