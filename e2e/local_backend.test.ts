@@ -19,8 +19,8 @@ describe("first start and the local backend", () => {
   it("shows the intro, logs in locally, shows the file's todos and comes back to them after a restart", async () => {
     const page = await session.open();
     await page.getByRole("heading", { name: "Welcome" }).waitFor();
-    await expect(page.getByLabel("Previous page").getAttribute("class")).resolves.toContain(
-      "disabled",
+    await expect(page.getByRole("button", { name: "Previous page" }).isDisabled()).resolves.toBe(
+      true,
     );
 
     await writeFile(

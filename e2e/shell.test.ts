@@ -3,16 +3,18 @@ import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { expectAccessible } from "./support/accessibility";
 import { AppSession } from "./support/app_session";
 import { eventually } from "./support/eventually";
 import { touchDrag } from "./support/touch";
+import { expectTouchTargets } from "./support/touch_targets";
 import { loginLocally } from "./support/local_login";
 import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByLabel("Open drawer").click();
+  await page.getByRole("button", { name: "Open drawer" }).click();
   await page.locator(".navigation-drawer.modal-in").waitFor();
 }
 
@@ -70,6 +72,24 @@ describe("the shell", () => {
     await expect(screenTitle(page, "Todos").count()).resolves.toBe(1);
   });
 
+  it("takes the keyboard into the drawer and back to its button when Escape closes it", async () => {
+    const page = await session.open();
+    await loginLocally(page);
+    const menu = page.getByRole("button", { name: "Open drawer" });
+    await menu.focus();
+    await page.keyboard.press("Enter");
+    await page.locator(".navigation-drawer.modal-in").waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? "");
+    await page.keyboard.press("Tab");
+    await eventually(focused).toBe("Todos");
+    await page.keyboard.press("Escape");
+    await drawerClosed(page);
+    await eventually(() => menu.evaluate((element) => element === document.activeElement)).toBe(
+      true,
+    );
+    await expect(screenTitle(page, "Todos").count()).resolves.toBe(1);
+  });
+
   it("says why the todo file cannot be opened, writes nothing, and opens it on Retry once it is back", async () => {
     const notes = join(session.dataDir, "notes");
     await mkdir(notes);
@@ -78,22 +98,27 @@ describe("the shell", () => {
     await page.locator(".local-path-choose").click();
     await page.locator(".directory-picker-row", { hasText: "notes" }).click();
     await page.locator(".directory-picker-path", { hasText: `${notes}/` }).waitFor();
-    await page.locator(".directory-picker-actions .button", { hasText: "Choose" }).click();
+    await page.getByRole("button", { name: "Choose" }).click();
     await page.locator(".local-path-input .item-footer", { hasText: `${notes}/` }).waitFor();
     await page.getByText("Apply").click();
     await screenTitle(page, "Todos").waitFor();
 
     await rm(notes, { recursive: true });
-    const restarted = await session.open();
-    const message = restarted.locator(".todo-list-unavailable-message");
-    await message.waitFor();
-    await expect(message.textContent()).resolves.toContain(notes);
-    await screenshot(restarted, "light-todo-list-unavailable");
+    let restarted = page;
+    for (const scheme of ["light", "dark"] as const) {
+      restarted = await session.open(scheme);
+      const message = restarted.locator(".todo-list-unavailable-message");
+      await message.waitFor();
+      await expect(message.textContent()).resolves.toContain(notes);
+      await screenshot(restarted, `${scheme}-todo-list-unavailable`);
+      await expectAccessible(restarted, `the todo list unavailable (${scheme})`);
+      await expectTouchTargets(restarted, "the todo list unavailable");
+    }
     expect(existsSync(notes)).toBe(false);
 
     await mkdir(notes);
     await writeFile(join(notes, "todo.txt"), "Back again\n");
-    await restarted.getByText("Retry").click();
+    await restarted.getByRole("button", { name: "Retry" }).click();
     await screenTitle(restarted, "Todos").waitFor();
     await eventually(() => todoRows(restarted)).toEqual(["Back again"]);
   });
@@ -108,6 +133,8 @@ describe("the shell", () => {
     const content = page.locator(".page-current .page-content");
     await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.locator(".todo-list-tile", { hasText: "Todo number 3000" }).waitFor();
+    await page.locator(".page-current .navbar-large-collapsed").waitFor();
+    await screenshot(page, "light-todo-list-collapsed");
     await expect(page.locator(".todo-list-tile").count()).resolves.toBeLessThan(200);
 
     // Scrolled down, the main button takes the list back to its top.

@@ -6,8 +6,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { DavServer } from "../src/webdav/testing/dav_server";
 import { startWebDAVServer } from "../src/webdav/testing/webdav_server_fixture";
 import { AppSession } from "./support/app_session";
+import { contrastRatio } from "./support/contrast";
 import { eventually } from "./support/eventually";
-import { openLogin, screenTitle, todoRows } from "./support/screens";
+import { startPausingProxy } from "./support/pausing_proxy";
+import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
@@ -77,6 +79,64 @@ describe("the WebDAV backend", () => {
     await expect(screenTitle(page, "WebDAV").count()).resolves.toBe(1);
   });
 
+  it("sets the form's trailing icons in from the edge as far as its leading ones, in their colour", async () => {
+    const page = await session.open();
+    await openLogin(page, "webdav");
+    const icons = await page.evaluate(() => {
+      const screen = document.querySelector(".page-current");
+      const drawn = (selector: string) =>
+        [...(screen?.querySelectorAll(selector) ?? [])].map((element) => {
+          const box = element.getBoundingClientRect();
+          return {
+            left: box.left,
+            right: window.innerWidth - box.right,
+            colour: getComputedStyle(element).color,
+          };
+        });
+      return {
+        leading: drawn(".login-form .item-media .pt-icon"),
+        trailing: drawn(".login-form .icon-button .pt-icon, .login-form .check-box"),
+      };
+    });
+    const names = ["Help: Path", "Show password", "Help: Local path", "Help: Remote path"];
+    expect(icons.trailing).toHaveLength(names.length + 1);
+    const inset = icons.leading[0]?.left ?? 0;
+    for (const icon of icons.leading) expect(icon.left).toBeCloseTo(inset, 0);
+    // The check box's 48-unit target reaches 12 units past the edge of its drawn box.
+    const insets = icons.trailing.map((icon) => Math.round(icon.right)).sort((a, b) => a - b);
+    const at = Math.round(inset);
+    expect(insets).toEqual([at - 12, at, at, at, at]);
+    const colour = icons.leading[0]?.colour;
+    for (const name of names) {
+      const button = page.getByRole("button", { name, exact: true });
+      await expect(button.evaluate((element) => getComputedStyle(element).color)).resolves.toBe(
+        colour,
+      );
+      const size = await button.boundingBox();
+      expect([size?.width, size?.height]).toEqual([48, 48]);
+    }
+  });
+
+  it.each(["light", "dark"] as const)(
+    "draws the certificate check box's outline at 3:1 or more against the screen (%s)",
+    async (scheme) => {
+      const page = await session.open(scheme);
+      await openLogin(page, "webdav");
+      const [outline, background] = await page.evaluate(() => {
+        const mark = document.querySelector(".page-current .check-box-mark");
+        if (mark === null) throw new Error("No check box");
+        // The colour it is drawn on: that of the nearest element that paints a background.
+        let under: Element | null = mark.parentElement;
+        const paints = (element: Element) =>
+          getComputedStyle(element).backgroundColor !== "rgba(0, 0, 0, 0)";
+        while (under !== null && !paints(under)) under = under.parentElement;
+        if (under === null) throw new Error("Nothing under the check box");
+        return [getComputedStyle(mark).borderTopColor, getComputedStyle(under).backgroundColor];
+      });
+      expect(contrastRatio(outline, background)).toBeGreaterThanOrEqual(3);
+    },
+  );
+
   it("keeps every typed value and reports a wrong password, then logs in and shows the server's todos", async () => {
     await writeFile(join(shareRoot, "todo.txt"), "Buy milk @shop\nFix the bike +garage\n");
     const page = await session.open();
@@ -144,6 +204,38 @@ describe("the WebDAV backend", () => {
     } finally {
       await ownServer.stop().catch(() => undefined);
       await rm(ownRoot, { recursive: true, force: true });
+    }
+  });
+
+  it("keeps the busy badge 50 units below the title bar while a slow synchronisation runs and the list scrolls", async () => {
+    const lines = Array.from({ length: 200 }, (_, index) => `Todo number ${index + 1}`);
+    await writeFile(join(shareRoot, "todo.txt"), lines.join("\n"));
+    const proxy = await startPausingProxy(dav.server);
+    try {
+      const page = await session.open();
+      await loginTo(page, { ...dav, server: proxy.server });
+      await page.locator(".todo-list-tile", { hasText: "Todo number 1" }).first().waitFor();
+
+      // The server stops answering: the synchronisation runs until it is let through.
+      proxy.pause();
+      await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+      const badge = page.locator(".loading-badge");
+      await badge.waitFor();
+      const top = async (selector: string) => (await page.locator(selector).boundingBox())?.y;
+      const listTop = await top(".page-current .loading-indicator-wrapper");
+      await expect(top(".loading-badge")).resolves.toBeCloseTo((listTop ?? 0) + 50, 0);
+
+      const content = page.locator(".page-current .page-content");
+      await content.evaluate((element) => element.scrollTo(0, 3000));
+      await page.locator(".page-current .navbar-large-collapsed").waitFor();
+      const bar = await page.locator(".page-current .navbar .navbar-inner").boundingBox();
+      await eventually(() => top(".loading-badge")).toBeCloseTo((bar?.y ?? 0) + 64 + 50, 0);
+      await screenshot(page, "light-busy-badge-scrolled");
+
+      proxy.resume();
+      await badge.waitFor({ state: "detached" });
+    } finally {
+      await proxy.stop();
     }
   });
 });

@@ -13,10 +13,10 @@ export function TodoListUnavailablePage() {
       <Block className="todo-list-unavailable">
         <p className="todo-list-unavailable-source">Could not open {source}.</p>
         <p className="todo-list-unavailable-message">{message}</p>
-        <Button tonal large onClick={retry}>
+        <Button type="button" tonal large onClick={retry}>
           Retry
         </Button>
-        <Button large onClick={() => navigator.push("/settings")}>
+        <Button type="button" large onClick={() => navigator.push("/settings")}>
           Settings
         </Button>
       </Block>

@@ -44,6 +44,12 @@ class SystemBack {
     if (this.listening) return;
     this.listening = true;
     window.addEventListener("popstate", () => this.onPop());
+    // A keyboard's Escape is its back key.
+    window.addEventListener("keydown", (event) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      this.back();
+    });
   }
 
   private onPop(): void {

@@ -1,5 +1,6 @@
 import { f7 } from "framework7-react";
 import { systemBack } from "../router/system_back";
+import { describeDialog } from "./dialog_semantics";
 import { escapeHtml } from "./escape_html";
 
 export interface ConfirmationDialogTexts {
@@ -13,6 +14,7 @@ export interface ConfirmationDialogTexts {
 export const ConfirmationDialog = {
   dialog({ title, message, actionLabel, cancelLabel }: ConfirmationDialogTexts): Promise<boolean> {
     return new Promise((resolve) => {
+      let restoreFocus = () => {};
       let answer = false;
       const dialog = f7.dialog.create({
         title: escapeHtml(title),
@@ -24,7 +26,9 @@ export const ConfirmationDialog = {
           { text: escapeHtml(actionLabel), onClick: () => (answer = true) },
         ],
         on: {
+          open: () => (restoreFocus = describeDialog(dialog.el as HTMLElement, "alertdialog")),
           closed: () => {
+            restoreFocus();
             releaseBack();
             resolve(answer);
           },

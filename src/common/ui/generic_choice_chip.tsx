@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import "./generic_choice_chip.css";
 
 interface GenericChoiceChipProps {
   readonly label: ReactNode;

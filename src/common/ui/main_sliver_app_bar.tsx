@@ -1,10 +1,12 @@
-import { Link, NavLeft, NavRight, NavTitle, NavTitleLarge, Navbar } from "framework7-react";
+import { NavLeft, NavRight, NavTitle, NavTitleLarge, Navbar } from "framework7-react";
 import { useState, type ReactNode } from "react";
 import { BottomSheetNavigationDrawer } from "../../drawer/page/bottom_sheet_navigation_drawer";
 import type { DrawerDestination } from "../../drawer/page/drawer_destination";
 import { useNavigator } from "../router/navigator_context";
 import { useRouteDepth } from "../router/route_depth_context";
+import { IconButton } from "./icon_button";
 import { BackIcon, MenuIcon } from "./icons";
+import "./main_sliver_app_bar.css";
 
 interface MainSliverAppBarProps {
   readonly title: string;
@@ -33,19 +35,14 @@ export function MainSliverAppBar({
     <Navbar large transparent={false}>
       <NavLeft>
         {drawer ? (
-          <Link
-            iconOnly
+          <IconButton
             tooltip="Open drawer"
-            aria-label="Open drawer"
+            icon={<MenuIcon />}
             onClick={() => setDrawerOpen(true)}
-          >
-            <MenuIcon />
-          </Link>
+          />
         ) : (
           depth > 1 && (
-            <Link iconOnly aria-label="Back" onClick={() => navigator.maybePop()}>
-              <BackIcon />
-            </Link>
+            <IconButton tooltip="Back" icon={<BackIcon />} onClick={() => navigator.maybePop()} />
           )
         )}
       </NavLeft>

@@ -2,6 +2,9 @@ import { f7 } from "framework7-react";
 import { escapeHtml } from "./escape_html";
 import { MessageType } from "./message_type";
 import { NotificationQueue, type QueuedNotification } from "./notification_queue";
+import { liftFloatingButtons } from "./snack_bar_lift";
+import { dismissOnTapOrSwipe } from "./snack_bar_dismiss";
+import "./snack_bar.css";
 
 const closeAfterMs: Record<MessageType, number> = {
   [MessageType.info]: 4000,
@@ -10,13 +13,28 @@ const closeAfterMs: Record<MessageType, number> = {
 
 function showToast({ type, message }: QueuedNotification): Promise<void> {
   return new Promise((resolve) => {
+    let stopLift = () => {};
+    let stopDismiss = () => {};
     const toast = f7.toast.create({
       text: escapeHtml(message),
       position: "bottom",
       closeTimeout: closeAfterMs[type],
       cssClass: `snack-bar snack-bar-${type}`,
       destroyOnClose: true,
-      on: { closed: () => resolve() },
+      on: {
+        open: () => {
+          const element = toast.el as HTMLElement;
+          element.setAttribute("role", type === MessageType.error ? "alert" : "status");
+          stopLift = liftFloatingButtons(element);
+          stopDismiss = dismissOnTapOrSwipe(element, () => toast.close());
+        },
+        // The floating buttons go back down while the bar leaves.
+        close: () => {
+          stopLift();
+          stopDismiss();
+        },
+        closed: () => resolve(),
+      },
     });
     toast.open();
   });
@@ -25,7 +43,10 @@ function showToast({ type, message }: QueuedNotification): Promise<void> {
 // The toolkit closes a visible toast when another opens, so the queue is ours.
 const queue = new NotificationQueue(showToast);
 
-/** Transient notifications at the bottom of the screen, one at a time. */
+/**
+ * Transient notifications at the bottom of the screen, one at a time; a tap or a sideways
+ * swipe dismisses one before its time, and the next one follows.
+ */
 export const SnackBarHandler = {
   info(message: string): void {
     queue.add({ type: MessageType.info, message });

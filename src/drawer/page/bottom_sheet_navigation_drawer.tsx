@@ -2,6 +2,7 @@ import { Sheet } from "framework7-react";
 import { useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useCustomScrollBehavior } from "../../common/ui/custom_scroll_behavior";
+import { useModalFocus } from "../../common/ui/tag_dialog/use_modal_focus";
 import { useHolder } from "../../common/ui/use_holder";
 import { useModal } from "../../common/ui/use_modal";
 import { useAppServices } from "../../main/app_services";
@@ -22,6 +23,7 @@ export function BottomSheetNavigationDrawer({ onClosed }: BottomSheetNavigationD
   const modal = useModal(onClosed);
   const list = useRef<HTMLElement | null>(null);
   useCustomScrollBehavior(list);
+  useModalFocus(modal.opened, list);
   const destinations = drawerDestinations(savedFilters);
   const dividerAfter = destinations.length - 3;
   // Tapping the selected entry only closes the sheet.
@@ -40,7 +42,7 @@ export function BottomSheetNavigationDrawer({ onClosed }: BottomSheetNavigationD
       onSheetClosed={modal.onModalClosed}
     >
       <div className="sheet-modal-swipe-step navigation-drawer-handle" />
-      <nav className="navigation-drawer-list page-content" ref={list}>
+      <nav className="navigation-drawer-list page-content" ref={list} tabIndex={-1}>
         {destinations.map((destination, position): ReactNode => (
           <DrawerEntry
             key={`${position}:${destination.label}`}

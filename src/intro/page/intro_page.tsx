@@ -1,5 +1,6 @@
-import { Link, Page, Toolbar } from "framework7-react";
+import { Page, Toolbar } from "framework7-react";
 import type { ReactNode } from "react";
+import { IconButton } from "../../common/ui/icon_button";
 import { NavigateBeforeIcon, NavigateNextIcon } from "../../common/ui/icons";
 import { IntroPageLocal } from "./intro_page_local";
 import { IntroPageWebDav } from "./intro_page_webdav";
@@ -19,24 +20,18 @@ export function IntroPage(): ReactNode {
         <IntroPageWebDav />
       </div>
       <Toolbar bottom className="intro-bar">
-        <Link
-          iconOnly
+        <IconButton
           tooltip="Previous page"
-          aria-label="Previous page"
-          className={index < 1 ? "disabled" : ""}
+          icon={<NavigateBeforeIcon />}
+          disabled={index < 1}
           onClick={() => goTo(index - 1)}
-        >
-          <NavigateBeforeIcon />
-        </Link>
-        <Link
-          iconOnly
+        />
+        <IconButton
           tooltip="Next page"
-          aria-label="Next page"
-          className={index >= lastPage ? "disabled" : ""}
+          icon={<NavigateNextIcon />}
+          disabled={index >= lastPage}
           onClick={() => goTo(index + 1)}
-        >
-          <NavigateNextIcon />
-        </Link>
+        />
       </Toolbar>
     </Page>
   );

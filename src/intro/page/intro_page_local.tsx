@@ -16,7 +16,7 @@ export function IntroPageLocal(): ReactNode {
           "\n\nUse this option if you don't need synchronisation across multiple devices, or if you have an external app that takes care of syncing the folder (e.g. Syncthing, Nextcloud, etc.)."
         }
       </p>
-      <Button tonal round large onClick={() => navigator.push("/login/local")}>
+      <Button type="button" tonal round large onClick={() => navigator.push("/login/local")}>
         Use local mode
       </Button>
     </section>

@@ -13,7 +13,7 @@ export function IntroPageWebDav(): ReactNode {
           "\nIn this mode, the app manages your todos with a webdav server of your choice. This means that the app reads and writes your todos from and to your todo file on your device and synchronizes this file with your backend server."
         }
       </p>
-      <Button tonal round large onClick={() => navigator.push("/login/webdav")}>
+      <Button type="button" tonal round large onClick={() => navigator.push("/login/webdav")}>
         Use webdav mode
       </Button>
     </section>

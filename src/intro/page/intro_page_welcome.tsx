@@ -14,7 +14,7 @@ export function IntroPageWelcome(): ReactNode {
           "This app is based on the todo.txt format.\nIf you don't know what this is, you can find out more about the format below."
         }
       </p>
-      <Button tonal round large onClick={() => openUrl(todoTxtFormat)}>
+      <Button type="button" tonal round large onClick={() => openUrl(todoTxtFormat)}>
         todo.txt format
       </Button>
       <p>You can use this app in different ways. Find out more on the following pages.</p>

@@ -1,6 +1,7 @@
-import type { ReactNode } from "react";
-import { useState } from "react";
+import { useId, useState, type ReactNode } from "react";
+import { CheckBox } from "../../common/ui/check_box";
 import { LockIcon, LockOpenIcon } from "../../common/ui/icons";
+import "./accept_untrusted_cert_field.css";
 
 /** Whether a server certificate that fails verification is accepted. */
 export function AcceptUntrustedCertField({
@@ -9,26 +10,28 @@ export function AcceptUntrustedCertField({
   readonly onChanged: (accept: boolean) => void;
 }): ReactNode {
   const [accept, setAccept] = useState(false);
+  const id = useId();
   return (
     <li>
-      <label className="item-checkbox item-checkbox-icon-end item-content accept-untrusted-cert">
-        <input
-          type="checkbox"
-          name="acceptUntrustedCert"
-          checked={accept}
-          onChange={(event) => {
-            const next = event.target.checked;
-            setAccept(next);
-            onChanged(next);
-          }}
-        />
-        <i className="icon icon-checkbox" />
+      <label className="item-content accept-untrusted-cert">
         <div className="item-media">{accept ? <LockOpenIcon /> : <LockIcon />}</div>
         <div className="item-inner">
           <div className="item-title">
-            Allow certificate
-            <div className="item-footer">Auto-accept certificate</div>
+            <span id={`${id}-title`}>Allow certificate</span>
+            <div className="item-footer" id={`${id}-footer`}>
+              Auto-accept certificate
+            </div>
           </div>
+          <CheckBox
+            name="acceptUntrustedCert"
+            labelledBy={`${id}-title`}
+            describedBy={`${id}-footer`}
+            checked={accept}
+            onChanged={(next) => {
+              setAccept(next);
+              onChanged(next);
+            }}
+          />
         </div>
       </label>
     </li>

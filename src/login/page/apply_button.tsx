@@ -1,5 +1,5 @@
-import { Fab } from "framework7-react";
 import type { ReactNode } from "react";
+import { FloatingButton } from "../../common/ui/floating_button";
 import { DoneIcon } from "../../common/ui/icons";
 import { useKeyboardVisible } from "../../common/ui/use_keyboard_visible";
 
@@ -8,15 +8,13 @@ export function ApplyButton({ onApply }: { readonly onApply: () => void }): Reac
   const keyboardVisible = useKeyboardVisible();
   if (keyboardVisible) return null;
   return (
-    <Fab
-      position="right-bottom"
-      text="Apply"
+    <FloatingButton
       tooltip="Apply"
+      label="Apply"
+      icon={<DoneIcon />}
       onClick={onApply}
       className="apply-button"
-    >
-      <DoneIcon />
-    </Fab>
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { Button, Popup } from "framework7-react";
-import { useState } from "react";
+import { useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useModalFocus } from "../../common/ui/tag_dialog/use_modal_focus";
 import { useModal } from "../../common/ui/use_modal";
 import { useAppServices } from "../../main/app_services";
 import { joinPath } from "../../main/join_path";
@@ -20,10 +21,22 @@ export function DirectoryPickerDialog({ initialPath, onClosed }: DirectoryPicker
   const [directory, setDirectory] = useState(initialPath);
   const modal = useModal(onClosed);
   const listing = useDirectoryListing(platform.fileSystem, directory);
+  const frame = useRef<HTMLDivElement | null>(null);
+  useModalFocus(modal.opened, frame);
+  const titleId = useId();
   return createPortal(
     <Popup className="directory-picker" opened={modal.opened} onPopupClosed={modal.onModalClosed}>
-      <div className="directory-picker-frame">
-        <h2 className="directory-picker-title">Choose a directory</h2>
+      <div
+        className="directory-picker-frame"
+        ref={frame}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
+        <h2 className="directory-picker-title" id={titleId}>
+          Choose a directory
+        </h2>
         <p className="directory-picker-path">{directory}</p>
         <div className="directory-picker-list">
           {directory !== "/" && (
@@ -43,8 +56,10 @@ export function DirectoryPickerDialog({ initialPath, onClosed }: DirectoryPicker
             ))}
         </div>
         <div className="directory-picker-actions">
-          <Button onClick={() => modal.close()}>Cancel</Button>
-          <Button tonal onClick={() => modal.close(directory)}>
+          <Button type="button" large onClick={() => modal.close()}>
+            Cancel
+          </Button>
+          <Button type="button" large tonal onClick={() => modal.close(directory)}>
             Choose
           </Button>
         </div>

@@ -1,5 +1,5 @@
-import { Link } from "framework7-react";
 import type { ReactNode } from "react";
+import { IconButton } from "../../common/ui/icon_button";
 import { HelpIcon } from "../../common/ui/icons";
 import { InfoDialog } from "../../common/ui/info_dialog";
 
@@ -11,16 +11,11 @@ interface HelpButtonProps {
 /** A question mark that explains its field in an info dialog. */
 export function HelpButton({ title, text }: HelpButtonProps): ReactNode {
   return (
-    <Link
-      iconOnly
-      className="help-button"
-      aria-label={`Help: ${title}`}
-      onClick={(event: Event) => {
-        event.stopPropagation();
-        void InfoDialog.dialog(text, title);
-      }}
-    >
-      <HelpIcon />
-    </Link>
+    <IconButton
+      tooltip={`Help: ${title}`}
+      icon={<HelpIcon />}
+      className="trailing-icon-button"
+      onClick={() => void InfoDialog.dialog(text, title)}
+    />
   );
 }

@@ -1,9 +1,10 @@
-import { BlockTitle, List, Page } from "framework7-react";
+import { BlockTitle, Page } from "framework7-react";
 import type { ReactNode } from "react";
 import { BusyOverlay } from "../../common/ui/busy_overlay";
 import { MainSliverAppBar } from "../../common/ui/main_sliver_app_bar";
 import { useAppServices } from "../../main/app_services";
 import { ApplyButton } from "./apply_button";
+import { LoginForm } from "./login_form";
 import { LocalPathInput } from "./local_path_input";
 import { TodoFilenameInput } from "./todo_filename_input";
 import { useBusy } from "./use_busy";
@@ -17,10 +18,10 @@ export function LocalLoginView(): ReactNode {
     <Page withNavbarLarge className="login-view">
       <MainSliverAppBar title="Local" />
       <BlockTitle>Todo</BlockTitle>
-      <List className="login-form">
+      <LoginForm>
         <TodoFilenameInput />
         <LocalPathInput />
-      </List>
+      </LoginForm>
       <ApplyButton onApply={apply} />
       <BusyOverlay busy={busy} />
     </Page>

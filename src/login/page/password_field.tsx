@@ -1,5 +1,5 @@
-import { Link } from "framework7-react";
 import { useState, type ReactNode } from "react";
+import { IconButton } from "../../common/ui/icon_button";
 import { EyeIcon, EyeOffIcon, KeyIcon } from "../../common/ui/icons";
 import { ServerTextField, type ServerTextFieldProps } from "./server_text_field";
 
@@ -15,13 +15,12 @@ export function PasswordField(props: ServerTextFieldProps): ReactNode {
       inputName="password"
       icon={<KeyIcon />}
       trailing={
-        <Link
-          iconOnly
-          aria-label={shown ? "Hide password" : "Show password"}
+        <IconButton
+          tooltip={shown ? "Hide password" : "Show password"}
+          icon={shown ? <EyeOffIcon /> : <EyeIcon />}
+          className="trailing-icon-button"
           onClick={() => setShown(!shown)}
-        >
-          {shown ? <EyeOffIcon /> : <EyeIcon />}
-        </Link>
+        />
       }
     />
   );

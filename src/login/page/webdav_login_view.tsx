@@ -1,4 +1,4 @@
-import { BlockTitle, List, Page } from "framework7-react";
+import { BlockTitle, Page } from "framework7-react";
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { BusyOverlay } from "../../common/ui/busy_overlay";
 import { MainSliverAppBar } from "../../common/ui/main_sliver_app_bar";
@@ -6,6 +6,7 @@ import { useAppServices } from "../../main/app_services";
 import { AcceptUntrustedCertField } from "./accept_untrusted_cert_field";
 import { ApplyButton } from "./apply_button";
 import { BaseUrlField } from "./base_url_field";
+import { LoginForm } from "./login_form";
 import { LocalPathInput } from "./local_path_input";
 import { PasswordField } from "./password_field";
 import { RemotePathInput } from "./remote_path_input";
@@ -52,7 +53,7 @@ export function WebDAVLoginView(): ReactNode {
       <MainSliverAppBar title="WebDAV" />
       <div className="login-fields" onPointerDown={dropFocusOutsideFields}>
         <BlockTitle>Server connection</BlockTitle>
-        <List className="login-form">
+        <LoginForm>
           <ServerAddrField onChanged={set("server")} error={errors.server} />
           <AcceptUntrustedCertField
             onChanged={(accept) => (acceptUntrustedCert.current = accept)}
@@ -60,14 +61,14 @@ export function WebDAVLoginView(): ReactNode {
           <BaseUrlField onChanged={set("baseUrl")} error={errors.baseUrl} />
           <UsernameField onChanged={set("username")} error={errors.username} />
           <PasswordField onChanged={set("password")} error={errors.password} />
-        </List>
+        </LoginForm>
         <hr className="login-divider" />
         <BlockTitle>Todo</BlockTitle>
-        <List className="login-form">
+        <LoginForm>
           <TodoFilenameInput />
           <LocalPathInput />
           <RemotePathInput />
-        </List>
+        </LoginForm>
         <div className="login-fab-space" />
       </div>
       <ApplyButton onApply={apply} />

@@ -1,6 +1,6 @@
-import { Fab } from "framework7-react";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../common/router/navigator_context";
+import { FloatingButton } from "../../common/ui/floating_button";
 import { ArrowUpIcon, PlusIcon } from "../../common/ui/icons";
 import type { ScollToTopViewState } from "../../common/ui/scoll_to_top_view";
 import type { Filter } from "../../filter/model/filter";
@@ -17,25 +17,22 @@ export function TodoListFab({ scroll, filter }: TodoListFabProps): ReactNode {
   const navigator = useNavigator();
   if (scroll.scrolledDown) {
     return (
-      <Fab
-        position="right-bottom"
-        className="fab-small go-to-top"
+      <FloatingButton
+        small
+        className="go-to-top"
         tooltip="Go to top"
+        icon={<ArrowUpIcon />}
         onClick={scroll.scrollToTop}
-      >
-        <ArrowUpIcon />
-      </Fab>
+      />
     );
   }
   return (
-    <Fab
-      position="right-bottom"
+    <FloatingButton
       className="add-todo"
       tooltip="Add todo"
+      icon={<PlusIcon />}
       onClick={() => navigator.push("/todo/create", Todo.fromString(prefillText(filter)))}
-    >
-      <PlusIcon />
-    </Fab>
+    />
   );
 }
 

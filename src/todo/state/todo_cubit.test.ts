@@ -48,9 +48,11 @@ describe("TodoCubit completion and fields", () => {
 describe("TodoCubit projects and contexts", () => {
   it.each([
     ["adds missing projects in the given order", "task +a", ["a", "c", "b"], "task +a +c +b"],
-    ["removes only the exact word of a dropped project", "task +p +pq", ["pq"], "task +pq "],
+    ["removes only the exact word of a dropped project", "task +p +pq", ["pq"], "task +pq"],
     ["accepts names given with their sign", "task +a", ["+a", "+b"], "task +a +b"],
-    ["removes every occurrence", "+a task +a", [], " task "],
+    ["removes every occurrence", "+a task +a", [], "task"],
+    // No blank is left at either end: the line would change where nothing did.
+    ["leaves the description as it was when nothing changes", "task +a", ["a"], "task +a"],
   ])("%s", (_name, line, names, expected) => {
     const { cubit } = cubitOf(line);
     cubit.updateProjects(names);
@@ -102,7 +104,7 @@ describe("TodoCubit key values", () => {
   it("replaces the value of a known key in place instead of adding a second tag", () => {
     const { cubit } = cubitOf("pay due:2024-05-01 rent");
     cubit.updateKeyValues(["due:2024-06-01"]);
-    expect(cubit.state.todo.description).toBe("pay due:2024-06-01 rent ");
+    expect(cubit.state.todo.description).toBe("pay due:2024-06-01 rent");
   });
 
   it("adds new keys, drops keys not given and lets the later of two tags with one key win", () => {

@@ -135,7 +135,7 @@ function withTags(todo: Todo, kind: TagKind, names: readonly string[]): Todo {
       .filter((name) => !kind.contains(todo, name))
       .map((name) => (name.startsWith(kind.sign) ? name : kind.sign + name)),
   );
-  return todo.copyWith({ description: `${kept} ${[...added].join(" ")}` });
+  return todo.copyWith({ description: joinWords(kept, [...added]) });
 }
 
 /** The todo with exactly the given key-value tags: new keys appended, known keys replaced in place. */
@@ -145,9 +145,17 @@ function withKeyValues(todo: Todo, tags: readonly string[]): Todo {
   const removed = todo.keyValues.filter((tag) => !wantedKeys.has(keyOf(tag)));
   let description = withoutWords(todo.description, new Set(removed));
   const added = new Set(tags.filter((tag) => !todo.containsKeyValue(tag)));
-  description = `${description} ${[...added].join(" ")}`;
+  description = joinWords(description, [...added]);
   for (const tag of tags) {
     if (todo.containsKeyValue(tag)) description = withKeyValueReplaced(description, tag);
   }
   return todo.copyWith({ description });
+}
+
+/**
+ * The description with the tags appended. Its ends are trimmed: a removed first or last word
+ * or nothing to append would leave a blank there, an invisible change to the line.
+ */
+function joinWords(description: string, tags: readonly string[]): string {
+  return `${description} ${tags.join(" ")}`.trim();
 }
