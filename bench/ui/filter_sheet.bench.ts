@@ -30,7 +30,11 @@ export interface FilterSheetTimes {
 }
 
 /** Opens the quick filter sheet, groups the list behind it by project, then puts it back. */
-export async function timeFilterSheet(app: BenchApp, runs = RUNS): Promise<FilterSheetTimes> {
+export async function timeFilterSheet(
+  app: BenchApp,
+  runs = RUNS,
+  around: <T>(action: () => Promise<T>) => Promise<T> = (action) => action(),
+): Promise<FilterSheetTimes> {
   const { page } = app;
   const times: FilterSheetTimes = { open: [], group: [] };
   for (let run = 0; run < runs; run++) {
@@ -38,7 +42,8 @@ export async function timeFilterSheet(app: BenchApp, runs = RUNS): Promise<Filte
     times.open.push(await tapToPaint(page, filterButton, { selector: SHEET, until: "present" }));
     const project = groupByChip(page, "project");
     // Taps wait for the sheet to stand still, as a finger would.
-    times.group.push(await tapToPaint(page, project, { selector: LIST, until: "changed" }));
+    const answer = { selector: LIST, until: "changed" } as const;
+    times.group.push(await around(() => tapToPaint(page, project, answer)));
     await app.settle();
     await groupByChip(page, "none").tap();
     await page.keyboard.press("Escape");

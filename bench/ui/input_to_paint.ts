@@ -60,9 +60,18 @@ export function armInputToPaint(page: Page, eventType: string, answer: Answer): 
   );
 }
 
+const DEADLINE_MS = 15_000;
+
 /** Milliseconds from the armed event to the frame that showed the answer. */
 export function inputToPaintMs(page: Page): Promise<number> {
   return page.evaluate(
-    () => window.benchInputToPaint ?? Promise.reject(new Error("not armed for an input")),
+    (deadlineMs) =>
+      new Promise<number>((resolve, reject) => {
+        const armed = window.benchInputToPaint;
+        if (armed === undefined) return reject(new Error("not armed for an input"));
+        setTimeout(() => reject(new Error(`no answer on screen in ${deadlineMs} ms`)), deadlineMs);
+        void armed.then(resolve);
+      }),
+    DEADLINE_MS,
   );
 }

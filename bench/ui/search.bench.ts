@@ -28,12 +28,16 @@ export interface SearchTimes {
 }
 
 /** Opens the search screen from the list a few times and types a character, then another. */
-export async function timeSearch(app: BenchApp, runs = RUNS): Promise<SearchTimes> {
+export async function timeSearch(
+  app: BenchApp,
+  runs = RUNS,
+  around: <T>(action: () => Promise<T>) => Promise<T> = (action) => action(),
+): Promise<SearchTimes> {
   const { page } = app;
   const times: SearchTimes = { first: [], next: [] };
   for (let run = 0; run < runs; run++) {
     await openSearch(page);
-    times.first.push(await typeToResults(page, "c", "present"));
+    times.first.push(await around(() => typeToResults(page, "c", "present")));
     times.next.push(await typeToResults(page, "a", "changed"));
     await page.locator(".page-current").getByRole("button", { name: "Back" }).tap();
     await page.locator(`.page-current ${ROW}`).first().waitFor();
