@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { loginLocally } from "../../e2e/support/local_login";
 import { phoneContext } from "../../e2e/support/phone_browser";
+import { storeSetting } from "../../e2e/support/stored_setting";
 import { generateTodoTxt } from "../todo_txt_generator";
 import { startBenchHost, type BenchHost } from "./bench_host";
 import { Cleanups } from "./cleanups";
@@ -50,6 +51,8 @@ export class BenchApp {
     const todoPath = join(dataDir, "todo.txt");
     const todoText = generateTodoTxt(lines);
     await writeFile(todoPath, todoText);
+    // A swipe leftwards toggles completion only with its preference on.
+    await storeSetting(dataDir, "swipeLeftActionEnabled", "true");
     const host = await startBenchHost(["--data-dir", dataDir, "--app-dir", appDir]);
     cleanups.add(() => host.stop());
     const page = await benchPage(browser, cleanups);

@@ -12,16 +12,24 @@ const FILE_DEADLINE_MS = 20_000;
 declare global {
   interface Window {
     benchSwipe?: Promise<SwipeMarks>;
+    /** Set once the file is on disk: the swipe's frames are noted until then. */
+    benchSwipeDone?: boolean;
   }
 }
 
-/** Page times in ms: the finger lifted, the row's collapse ended, the row was redrawn. */
+/**
+ * Wall-clock times in ms, comparable with this process's: the finger lifted, the collapse
+ * ended (the todo is toggled then), the row was redrawn; and every frame meanwhile.
+ */
 interface SwipeMarks {
   readonly released: number;
-  readonly collapsed: number;
+  readonly toggled: number;
   readonly redrawn: number;
   readonly frames: readonly number[];
 }
+
+/** This process's clock as wall-clock time, as the page's `timeOrigin + now()` gives it. */
+const wallClock = () => performance.timeOrigin + performance.now();
 
 interface Box {
   readonly x: number;
@@ -43,46 +51,52 @@ function firstWholeRow(page: Page): Promise<Box> {
 
 /**
  * Watches the row under the point from the finger's lift: the end of its collapse, then the
- * first frame drawn with no row collapsed, the list redrawn for the toggled todo. Frames are
- * noted until `benchSwipeDone` is set, to find the longest while the file is written.
+ * first frame drawn after it with no row collapsed, the list redrawn for the toggled todo.
+ * Frames are noted until the redraw and `benchSwipeDone`, whichever comes later.
  */
 function armSwipe(page: Page, at: { x: number; y: number }): Promise<void> {
   return page.evaluate(
     ({ at, rowClass, shownRows }) => {
+      const wall = (time: number) => performance.timeOrigin + time;
       const row = document.elementFromPoint(at.x, at.y)?.closest(rowClass);
       if (!(row instanceof HTMLElement)) throw new Error("no swipeable row at the point");
       const collapsedRows = () =>
         Array.from(document.querySelectorAll<HTMLElement>(shownRows)).some(
           (candidate) => candidate.style.height === "1px",
         );
+      delete window.benchSwipeDone;
       window.benchSwipe = new Promise((resolve) => {
-        let collapsed: number | undefined;
+        let toggled: number | undefined;
         let redrawn: number | undefined;
         const frames: number[] = [];
-        row.addEventListener("transitionend", (event) => {
-          if (event.propertyName === "height") collapsed ??= performance.now();
-        });
+        // The todo is toggled when the collapse's transition has run its course.
+        new MutationObserver((_changes, observer) => {
+          if (row.style.height !== "1px") return;
+          observer.disconnect();
+          toggled = performance.now() + parseFloat(getComputedStyle(row).transitionDuration) * 1000;
+        }).observe(row, { attributes: true, attributeFilter: ["style"] });
         addEventListener(
           "touchend",
           (event) => {
             const released = event.timeStamp;
             const frame = (time: number) => {
-              frames.push(time);
+              frames.push(wall(time));
               const gone = !row.isConnected || row.style.height !== "1px";
-              if (redrawn === undefined && collapsed !== undefined && gone && !collapsedRows()) {
+              const afterToggle = toggled !== undefined && performance.now() >= toggled;
+              if (redrawn === undefined && afterToggle && gone && !collapsedRows()) {
                 // A message posted from a frame callback arrives once that frame is drawn.
                 const channel = new MessageChannel();
                 channel.port1.onmessage = () => (redrawn = performance.now());
                 channel.port2.postMessage(undefined);
               }
-              if ((window as { benchSwipeDone?: boolean }).benchSwipeDone === true)
-                resolve({
-                  released,
-                  collapsed: collapsed ?? released,
-                  redrawn: redrawn ?? NaN,
-                  frames,
-                });
-              else requestAnimationFrame(frame);
+              if (redrawn === undefined || toggled === undefined || !window.benchSwipeDone)
+                return requestAnimationFrame(frame);
+              resolve({
+                released: wall(released),
+                toggled: wall(toggled),
+                redrawn: wall(redrawn),
+                frames,
+              });
             };
             requestAnimationFrame(frame);
           },
@@ -94,6 +108,20 @@ function armSwipe(page: Page, at: { x: number; y: number }): Promise<void> {
   );
 }
 
+function swipeMarks(page: Page): Promise<SwipeMarks> {
+  return page.evaluate(
+    (deadlineMs) =>
+      new Promise<SwipeMarks>((resolve, reject) => {
+        window.benchSwipeDone = true;
+        const armed = window.benchSwipe;
+        if (armed === undefined) return reject(new Error("not armed for a swipe"));
+        setTimeout(() => reject(new Error(`no redrawn row in ${deadlineMs} ms`)), deadlineMs);
+        void armed.then(resolve);
+      }),
+    FILE_DEADLINE_MS,
+  );
+}
+
 async function fileVersion(path: string): Promise<string> {
   const { mtimeMs, ino, size } = await stat(path);
   return `${mtimeMs}:${ino}:${size}`;
@@ -102,7 +130,7 @@ async function fileVersion(path: string): Promise<string> {
 async function waitForRewrite(path: string, before: string): Promise<number> {
   const start = performance.now();
   while (performance.now() - start < FILE_DEADLINE_MS) {
-    if ((await fileVersion(path)) !== before) return performance.now();
+    if ((await fileVersion(path)) !== before) return wallClock();
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   throw new Error(`the todo file was not rewritten within ${FILE_DEADLINE_MS} ms`);
@@ -112,8 +140,8 @@ export interface SwipeTime {
   /** From the collapse's end, when the todo is toggled, to the redrawn row. */
   readonly redrawMs: number;
   readonly releaseToRedrawMs: number;
-  readonly releaseToFileMs: number;
-  /** The longest frame from the redrawn row to the file on disk. */
+  readonly toggleToFileMs: number;
+  /** The longest frame from the toggle until both the row and the file are done. */
   readonly longestFrameMs: number;
 }
 
@@ -127,21 +155,15 @@ async function swipeOnce(app: BenchApp): Promise<SwipeTime> {
   await armSwipe(page, from);
   const before = await fileVersion(app.todoPath);
   await touchDrag(page, from, to);
-  const releasedInNode = performance.now();
-  const fileInNode = await waitForRewrite(app.todoPath, before);
-  const fileInPage = await page.evaluate(() => performance.now());
-  await page.waitForTimeout(100);
-  await page.evaluate(() => ((window as { benchSwipeDone?: boolean }).benchSwipeDone = true));
-  const marks = await page.evaluate(
-    () => window.benchSwipe ?? Promise.reject(new Error("unarmed")),
-  );
-  await page.evaluate(() => delete (window as { benchSwipeDone?: boolean }).benchSwipeDone);
-  const during = marks.frames.filter((time) => time >= marks.redrawn && time <= fileInPage);
+  const written = await waitForRewrite(app.todoPath, before);
+  const marks = await swipeMarks(page);
+  const end = Math.max(written, marks.redrawn);
+  const during = marks.frames.filter((time) => time >= marks.toggled && time <= end);
   const gaps = during.slice(1).map((time, i) => time - (during[i] as number));
   return {
-    redrawMs: marks.redrawn - marks.collapsed,
+    redrawMs: marks.redrawn - marks.toggled,
     releaseToRedrawMs: marks.redrawn - marks.released,
-    releaseToFileMs: fileInNode - releasedInNode,
+    toggleToFileMs: written - marks.toggled,
     longestFrameMs: Math.max(0, ...gaps),
   };
 }
@@ -178,15 +200,15 @@ export function swipeRows(
         `lift, with the 200 ms slide and 300 ms collapse: ${list(of((time) => time.releaseToRedrawMs))} ms`,
     },
     {
-      name: "swipe: finger's lift to the file rewritten",
+      name: "swipe: toggled to the file rewritten on disk",
       lines,
-      value: median(of((time) => time.releaseToFileMs)),
+      value: median(of((time) => time.toggleToFileMs)),
       unit: "ms",
       baselines,
-      note: `median of ${times.length}: ${list(of((time) => time.releaseToFileMs))} ms`,
+      note: `median of ${times.length}: ${list(of((time) => time.toggleToFileMs))} ms`,
     },
     {
-      name: "swipe: longest frame while the file is written",
+      name: "swipe: longest frame, toggle to row and file done",
       lines,
       value: longest,
       unit: "ms",

@@ -35,18 +35,18 @@ function against(row: UiRow): string {
 export function printUiTable(title: string, rows: readonly UiRow[]): void {
   console.log(`\n${title}`);
   console.log(
-    `  ${"measurement".padEnd(44)} ${"lines".padStart(7)} ${"value".padStart(10)}   ` +
+    `  ${"measurement".padEnd(52)} ${"lines".padStart(7)} ${"value".padStart(10)}   ` +
       "vs baseline (same run)",
   );
   for (const row of rows) {
     const goal =
       row.goal === undefined ? "" : `   goal ${row.goal.text}: ${row.goal.met ? "met" : "MISSED"}`;
     console.log(
-      `  ${row.name.padEnd(44)} ${row.lines.toLocaleString("en").padStart(7)} ` +
+      `  ${row.name.padEnd(52)} ${row.lines.toLocaleString("en").padStart(7)} ` +
         `${figure(row.value, row.unit).padStart(10)}   ${against(row)}${goal}`,
     );
     if (row.note !== undefined)
-      console.log(`  ${"".padEnd(44)} ${"".padStart(7)} ${"".padStart(10)}   (${row.note})`);
+      console.log(`  ${"".padEnd(52)} ${"".padStart(7)} ${"".padStart(10)}   (${row.note})`);
   }
 }
 
