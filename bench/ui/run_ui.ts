@@ -101,7 +101,7 @@ function measurementsOf(bench: BenchApp, floor: Floor, readSplitMs: number): Mea
   const swipe: Measurement = {
     name: "swipe",
     rows: async () => swipeRows(lines, await timeSwipes(bench), readSplitMs),
-    again: (profiled) => profiled(() => timeSwipes(bench, 1)),
+    again: (profiled) => timeSwipes(bench, 1, profiled),
   };
   const fling: Measurement = {
     name: "fling",

@@ -168,10 +168,14 @@ async function swipeOnce(app: BenchApp): Promise<SwipeTime> {
   };
 }
 
-export async function timeSwipes(app: BenchApp, runs = RUNS): Promise<SwipeTime[]> {
+export async function timeSwipes(
+  app: BenchApp,
+  runs = RUNS,
+  around: <T>(action: () => Promise<T>) => Promise<T> = (action) => action(),
+): Promise<SwipeTime[]> {
   const times: SwipeTime[] = [];
   for (let run = 0; run < runs; run++) {
-    times.push(await swipeOnce(app));
+    times.push(await around(() => swipeOnce(app)));
     await app.settle();
   }
   return times;
