@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 
 const STARTED = /runs at (http:\/\/127\.0\.0\.1:\d+)\//;
 const START_DEADLINE_MS = 30_000;
+const STOP_DEADLINE_MS = 10_000;
 
 export interface BenchHost {
   readonly origin: string;
@@ -34,7 +35,9 @@ export function startBenchHost(args: readonly string[]): Promise<BenchHost> {
     },
     stop: async () => {
       child.kill("SIGTERM");
+      const stuck = setTimeout(() => child.kill("SIGKILL"), STOP_DEADLINE_MS);
       await exited;
+      clearTimeout(stuck);
       process.off("exit", killOnExit);
     },
   });

@@ -1,4 +1,5 @@
 // The browser benchmark: the built app on the real host in Debian's Chromium at a phone's size.
+import { availableParallelism, loadavg } from "node:os";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "../../e2e/support/phone_browser";
 import { BenchApp, benchPage } from "./bench_app";
@@ -149,7 +150,14 @@ try {
   cleanups.add(() => browser.close());
   const floor = await measureFloor(browser, cleanups);
   for (const lines of [10_000, 100_000]) await measureSize(browser, app.dir, lines, floor);
-  printUiTable(`plumtask in Chromium ${browser.version()} at 390x844, real host`, rows);
+  const load = loadavg()
+    .map((average) => average.toFixed(1))
+    .join(" ");
+  printUiTable(
+    `plumtask in Chromium ${browser.version()} at 390x844, real host ` +
+      `(${availableParallelism()} CPUs, load average ${load} at the end)`,
+    rows,
+  );
   for (const [title, functions] of profiles) printHotFunctions(title, functions);
   for (const failure of failures) console.log(`\nnot measured: ${failure}`);
 } finally {
