@@ -33,10 +33,11 @@ describe("first start and the local backend", () => {
     );
     await page.getByText("Apply").click();
     await screenTitle(page, "Todos").waitFor();
+    // Sorted, the open todos before the completed one.
     await eventually(() => todoRows(page)).toEqual([
       "Call the plumber +house @phone",
-      "Pay the rent",
       "Water the plants",
+      "Pay the rent",
     ]);
 
     // The built app keeps the type names the state-change log prints, and the page's log

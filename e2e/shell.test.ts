@@ -132,7 +132,8 @@ describe("the shell", () => {
     await expect(page.locator(".todo-list-tile").count()).resolves.toBeLessThan(200);
     const content = page.locator(".page-current .page-content");
     await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.locator(".todo-list-tile", { hasText: "Todo number 3000" }).waitFor();
+    // The list is sorted: "999" comes last.
+    await page.locator(".todo-list-tile", { hasText: "Todo number 999" }).waitFor();
     await page.locator(".page-current .navbar-large-collapsed").waitFor();
     await screenshot(page, "light-todo-list-collapsed");
     await expect(page.locator(".todo-list-tile").count()).resolves.toBeLessThan(200);

@@ -181,7 +181,7 @@ describe("the WebDAV backend", () => {
 
     await writeFile(join(shareRoot, "todo.txt"), "First todo\nAdded elsewhere\n");
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
-    await eventually(() => todoRows(page)).toEqual(["First todo", "Added elsewhere"]);
+    await eventually(() => todoRows(page)).toEqual(["Added elsewhere", "First todo"]);
   });
 
   it("reports a failed synchronisation as an error notification and keeps the list", async () => {

@@ -28,5 +28,5 @@ export function screenTitle(page: Page, title: string): Locator {
 
 /** The texts of the rows of the todo list, in order. */
 export function todoRows(page: Page): Promise<string[]> {
-  return page.locator(".todo-list-tile .item-title").allTextContents();
+  return page.locator(".todo-list-tile .todo-title").allTextContents();
 }

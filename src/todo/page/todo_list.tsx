@@ -1,29 +1,52 @@
-import type { ComponentProps, ReactNode } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { useMemo, type ComponentProps, type ReactNode } from "react";
+import { GroupedVirtuoso } from "react-virtuoso";
 import { useHolder } from "../../common/ui/use_holder";
 import { useCoreServices } from "../../main/core_services";
+import { TodoListLayout } from "./todo_list_layout";
+import { useTodoListScreen } from "./todo_list_screen";
 import { TodoListTile } from "./todo_list_tile";
+import "./todo_list.css";
 
-function TodoRows(props: ComponentProps<"ul">) {
-  return <ul {...props} />;
+// The lazy list keeps the header of the group scrolled past at the top of the screen, as it
+// measures it from the top of the scrolling element, which is behind the title bar. Headers
+// scroll with their rows instead, so that none is ever shown over another group.
+function GroupHeaderAtTop({ style, ...props }: ComponentProps<"div">): ReactNode {
+  return <div {...props} style={{ ...style, position: "static" }} />;
 }
 
-function TodoRow(props: ComponentProps<"li">) {
-  return <li {...props} />;
-}
-
-/** The todos of the list, one plain row per line of the todo file, mounted near the screen only. */
+/**
+ * The todos under the screen's filter, under a header per group with a divider between
+ * groups; only the rows near the screen are mounted.
+ */
 export function TodoList({ scrollParent }: { readonly scrollParent: HTMLElement }): ReactNode {
   const { todoListBloc } = useCoreServices();
-  const todos = useHolder(todoListBloc, (state) => state.todoList);
+  const { filterCubit } = useTodoListScreen();
+  const state = useHolder(todoListBloc, (current) => current);
+  const filter = useHolder(filterCubit, (current) => current.filter);
+  // The same object for the same list and an equal filter, so a loading state changes nothing.
+  const groups = state.groupedTodoList(filter);
+  const layout = useMemo(() => new TodoListLayout(groups), [groups]);
   return (
-    <div className="list todo-list">
-      <Virtuoso
+    <div className="todo-list">
+      <GroupedVirtuoso
         customScrollParent={scrollParent}
-        data={todos}
-        computeItemKey={(_index, todo) => todo.id}
-        components={{ List: TodoRows, Item: TodoRow }}
-        itemContent={(_index, todo) => <TodoListTile todo={todo} />}
+        groupCounts={layout.groupCounts}
+        computeItemKey={(position) => layout.keyAt(position)}
+        components={{ TopItemList: GroupHeaderAtTop }}
+        groupContent={(groupIndex) => (
+          <h2 className="todo-list-group-header">{layout.groups[groupIndex]?.name}</h2>
+        )}
+        itemContent={(index, groupIndex) => {
+          const todo = layout.todoAt(index, groupIndex);
+          return (
+            <>
+              {todo !== undefined && <TodoListTile todo={todo} />}
+              {layout.endsGroupBeforeAnother(index, groupIndex) && (
+                <hr className="todo-list-divider" />
+              )}
+            </>
+          );
+        }}
       />
     </div>
   );

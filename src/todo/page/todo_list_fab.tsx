@@ -3,18 +3,16 @@ import { useNavigator } from "../../common/router/navigator_context";
 import { FloatingButton } from "../../common/ui/floating_button";
 import { ArrowUpIcon, PlusIcon } from "../../common/ui/icons";
 import type { ScollToTopViewState } from "../../common/ui/scoll_to_top_view";
-import type { Filter } from "../../filter/model/filter";
+import { useHolder } from "../../common/ui/use_holder";
 import { Todo } from "../model/todo";
 import { prefillText } from "./prefill_text";
+import { useTodoListScreen } from "./todo_list_screen";
 
-interface TodoListFabProps {
-  readonly scroll: ScollToTopViewState;
-  readonly filter: Filter;
-}
-
-/** "Go to top" while the list is scrolled down, else "Add todo". */
-export function TodoListFab({ scroll, filter }: TodoListFabProps): ReactNode {
+/** "Go to top" while the list is scrolled down, else "Add todo" under the current filter. */
+export function TodoListFab({ scroll }: { readonly scroll: ScollToTopViewState }): ReactNode {
   const navigator = useNavigator();
+  const { filterCubit } = useTodoListScreen();
+  const filter = useHolder(filterCubit, (state) => state.filter);
   if (scroll.scrolledDown) {
     return (
       <FloatingButton

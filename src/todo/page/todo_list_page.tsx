@@ -10,20 +10,34 @@ import { useHolder } from "../../common/ui/use_holder";
 import { usePageContent } from "../../common/ui/use_page_content";
 import type { Filter } from "../../filter/model/filter";
 import { FilterDialog } from "../../filter/page/filter_dialog";
-import { useAppServices } from "../../main/app_services";
 import { useCoreServices } from "../../main/core_services";
 import { TodoListSynchronizationRequested } from "../state/todo_list_event";
 import { TodoListLoading } from "../state/todo_list_state";
 import { TodoList } from "./todo_list";
 import { TodoListFab } from "./todo_list_fab";
+import { TodoListDeleteFilter, TodoListSaveFilter } from "./todo_list_filter_buttons";
+import {
+  TodoListScreenContext,
+  useTodoListScreen,
+  useTodoListScreenOwner,
+} from "./todo_list_screen";
 
-/** The todo list of the current todo file, pulled down to synchronise it. */
+/** The todos under a saved filter or the default view, pulled down to synchronise them. */
 export function TodoListPage({ filter }: { readonly filter?: Filter }): ReactNode {
+  const screen = useTodoListScreenOwner(filter);
+  return (
+    <TodoListScreenContext.Provider value={screen}>
+      <TodoListFrame />
+    </TodoListScreenContext.Provider>
+  );
+}
+
+/** Redraws when loading starts or ends, the filter's name changes or the list scrolls past 50. */
+function TodoListFrame(): ReactNode {
   const { todoListBloc } = useCoreServices();
-  const { filterCubit } = useAppServices();
+  const { filterCubit } = useTodoListScreen();
   const navigator = useNavigator();
-  const defaultView = useHolder(filterCubit, (state) => state.filter);
-  const shown = filter ?? defaultView;
+  const name = useHolder(filterCubit, (state) => state.filter.name);
   const loading = useHolder(todoListBloc, (state) => state instanceof TodoListLoading);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const scrollParent = usePageContent(anchor);
@@ -40,10 +54,12 @@ export function TodoListPage({ filter }: { readonly filter?: Filter }): ReactNod
     >
       <MainSliverAppBar
         title="Todos"
-        subtitle={shown.name === "" ? "No filter" : shown.name}
+        subtitle={name === "" ? "No filter" : name}
         drawer
         action={
           <>
+            <TodoListDeleteFilter />
+            <TodoListSaveFilter />
             <IconButton
               tooltip="Filter"
               icon={<FunnelIcon />}
@@ -60,7 +76,7 @@ export function TodoListPage({ filter }: { readonly filter?: Filter }): ReactNod
           </>
         }
       />
-      <TodoListFab scroll={scroll} filter={shown} />
+      <TodoListFab scroll={scroll} />
       <div ref={setAnchor}>
         <LoadingIndicatorWrapper loading={loading}>
           {scrollParent !== null && <TodoList scrollParent={scrollParent} />}

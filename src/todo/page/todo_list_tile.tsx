@@ -1,20 +1,92 @@
-import type { ReactNode } from "react";
+import { memo, type KeyboardEvent } from "react";
 import { useNavigator } from "../../common/router/navigator_context";
+import { ConfirmationDialog } from "../../common/ui/confirmation_dialog";
+import { DeleteIcon, DoneAllIcon, RemoveDoneIcon } from "../../common/ui/icons";
+import { SnackBarHandler } from "../../common/ui/snack_bar_handler";
+import { useHolder } from "../../common/ui/use_holder";
+import { useAppServices } from "../../main/app_services";
+import { useCoreServices } from "../../main/core_services";
 import type { Todo } from "../model/todo";
+import { TodoListTodoCompletionToggled, TodoListTodoDeleted } from "../state/todo_list_event";
+import { TodoChipRow } from "./todo_chip_row";
+import { useTodoListScreen } from "./todo_list_screen";
+import { swipeDirections } from "./todo_list_swipe_directions";
+import { TodoTitle } from "./todo_title";
+import { useRowSwipe, type SwipeDirection } from "./todo_row_swipe";
+import "./todo_list.css";
 
-/** One todo as a plain list row; a tap opens it for editing. */
-export function TodoListTile({ todo }: { readonly todo: Todo }): ReactNode {
+const deleteQuestion = {
+  title: "Delete todo",
+  message: "Do you want to delete the todo?",
+  actionLabel: "Delete",
+  cancelLabel: "Cancel",
+};
+
+/**
+ * One todo of the list: a tap opens it for editing, a swipe leftwards toggles its completion,
+ * one rightwards deletes it once confirmed. Redraws only for another todo or when a swipe
+ * preference changes.
+ */
+export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo: Todo }) {
+  const { interactionSettingsCubit } = useAppServices();
+  const { todoListBloc } = useCoreServices();
   const navigator = useNavigator();
+  const screen = useTodoListScreen();
+  const left = useHolder(interactionSettingsCubit, (state) => state.swipeLeftActionEnabled);
+  const right = useHolder(interactionSettingsCubit, (state) => state.swipeRightActionEnabled);
+  const directions = swipeDirections(left, right);
+
+  const swipe = useRowSwipe(todo, directions, {
+    async confirm(direction: SwipeDirection) {
+      if (direction === "leftwards") return true;
+      return (await ConfirmationDialog.dialog(deleteQuestion)) && screen.isShown();
+    },
+    dismissed(direction: SwipeDirection) {
+      if (!screen.isShown()) return;
+      if (direction === "leftwards") {
+        SnackBarHandler.info(
+          todo.completion ? "Todo has marked as not completed" : "Todo has marked as completed",
+        );
+        todoListBloc.add(new TodoListTodoCompletionToggled(todo, !todo.completion));
+      } else {
+        todoListBloc.add(new TodoListTodoDeleted(todo));
+        SnackBarHandler.info("Todo has been deleted");
+      }
+    },
+  });
+
+  const open = () => navigator.push("/todo/edit", todo);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    open();
+  };
+  const swipeable = directions.leftwards || directions.rightwards;
   return (
     <div
-      className={`item-content todo-list-tile${todo.completion ? " completed" : ""}`}
-      role="button"
-      tabIndex={0}
-      onClick={() => navigator.push("/todo/edit", todo)}
+      ref={swipe.rowRef}
+      className={`todo-list-swipe${swipeable ? " swipeable" : ""}`}
+      {...swipe.handlers}
     >
-      <div className="item-inner">
-        <div className="item-title">{todo.description}</div>
+      <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
+        <DeleteIcon />
+      </div>
+      <div className="todo-list-swipe-background todo-list-swipe-toggle" aria-hidden="true">
+        {todo.completion ? <RemoveDoneIcon /> : <DoneAllIcon />}
+      </div>
+      <div
+        ref={swipe.foregroundRef}
+        className={`todo-list-tile${todo.completion ? " completed" : ""}`}
+        role="button"
+        tabIndex={0}
+        onClick={() => {
+          if (!swipe.tookClick()) open();
+        }}
+        onKeyDown={onKeyDown}
+      >
+        <TodoTitle todo={todo} />
+        <TodoChipRow todo={todo} />
       </div>
     </div>
   );
-}
+});

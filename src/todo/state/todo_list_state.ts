@@ -3,6 +3,7 @@ import type { Filter } from "../../filter/model/filter";
 import type { TodoGroup } from "../../filter/model/todo_group";
 import { contextsOf, keyValuesOf, projectsOf } from "../model/tag_union";
 import type { Todo } from "../model/todo";
+import { derivedViews } from "./todo_list_views";
 
 function listText(todos: readonly Todo[]): string {
   return `[${todos.map((todo) => todo.toString()).join(", ")}]`;
@@ -46,12 +47,14 @@ export abstract class TodoListState extends StateRecord {
     return keyValuesOf(this.todoList);
   }
 
-  filteredTodoList(filter: Filter): Todo[] {
-    return filter.apply(this.todoList);
+  /** For a frozen list, computed once per equal filter and shared: do not change it. */
+  filteredTodoList(filter: Filter): readonly Todo[] {
+    return derivedViews(this.todoList, filter).filtered;
   }
 
-  groupedTodoList(filter: Filter): TodoGroup[] {
-    return filter.grouped(this.filteredTodoList(filter));
+  /** For a frozen list, computed once per equal filter (and day) and shared. */
+  groupedTodoList(filter: Filter): readonly TodoGroup[] {
+    return derivedViews(this.todoList, filter).grouped;
   }
 }
 
