@@ -10,6 +10,7 @@ import { touchDrag } from "./support/touch";
 import { expectTouchTargets } from "./support/touch_targets";
 import { loginLocally } from "./support/local_login";
 import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
+import { answerDialog } from "./support/todo_edit_screen";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
@@ -147,6 +148,8 @@ describe("the shell", () => {
     await page.locator(".add-todo").click();
     await screenTitle(page, "Create").waitFor();
     await page.goBack();
+    // A new todo without a description asks before it is dropped.
+    await answerDialog(page, "Create todo", "Cancel");
     await screenTitle(page, "Todos").waitFor();
   });
 

@@ -39,9 +39,7 @@ export class StackNavigator {
 
   push(name: string, argument?: unknown): void {
     this.route(name);
-    const handler = () => this.onSystemBack();
-    this.backHandlers.push(handler);
-    systemBack.push(handler);
+    this.armSystemBack();
     this.navigate(name, argument, this.depth + 1, false);
   }
 
@@ -75,12 +73,21 @@ export class StackNavigator {
     };
   }
 
+  /** The top screen's history entry, which the next system back uses up. */
+  private armSystemBack(): void {
+    const handler = () => this.onSystemBack();
+    this.backHandlers.push(handler);
+    systemBack.push(handler);
+  }
+
   private onSystemBack(): void {
     // The back press has used up the top screen's history entry already.
     this.backHandlers.pop();
     const onRefused = this.guards.get(this.depth);
-    if (onRefused === undefined) this.closeTop();
-    else onRefused(() => this.closeTop());
+    if (onRefused === undefined) return this.closeTop();
+    // The screen stays until its guard closes it, and a later back asks the guard again.
+    this.armSystemBack();
+    onRefused(() => this.pop());
   }
 
   private closeTop(): void {
