@@ -1,9 +1,9 @@
-import { memo, useMemo, type ComponentProps, type ReactNode } from "react";
+import { memo, useEffect, useMemo, type ComponentProps, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { useHolder } from "../../common/ui/use_holder";
 import type { FilterCubit } from "../../filter/state/filter_cubit";
 import { useCoreServices } from "../../main/core_services";
-import { todoSearchResults } from "./todo_search_results";
+import { prepareSearch, todoSearchResults } from "./todo_search_results";
 import { TodoSearchTile } from "./todo_search_tile";
 
 function ResultRows(props: ComponentProps<"ul">) {
@@ -32,6 +32,11 @@ export const TodoSearchList = memo(function TodoSearchList({
   const { todoListBloc } = useCoreServices();
   const todoListState = useHolder(todoListBloc, (state) => state);
   const filter = useHolder(filterCubit, (state) => state.filter);
+  // Between keys, while the user reads the screen or types the first one.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareSearch(todoListState, filter), 0);
+    return () => clearTimeout(timer);
+  }, [todoListState, filter]);
   const results = useMemo(
     () => todoSearchResults(todoListState, filter, query),
     [todoListState, filter, query],

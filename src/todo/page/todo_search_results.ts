@@ -8,24 +8,24 @@ interface SearchableTodos {
   readonly lines: readonly string[];
 }
 
-// Each keystroke searches the same list under the same filter again: a frozen list never
-// changes, so what its filter lets through is kept for as long as the list lives.
-const searchableLists = new WeakMap<readonly Todo[], WeakMap<Filter, SearchableTodos>>();
+// Each keystroke searches the same filtered list again, and the todo list state hands out
+// the same frozen filtered list for an equal filter: its lower-cased lines are kept for as
+// long as that list lives, whichever screen asked first.
+const linesOfList = new WeakMap<readonly Todo[], readonly string[]>();
 
 function searchable(state: TodoListState, filter: Filter): SearchableTodos {
-  const list = state.todoList;
-  const frozen = Object.isFrozen(list);
-  let byFilter = frozen ? searchableLists.get(list) : undefined;
-  let found = byFilter?.get(filter);
-  if (found === undefined) {
-    const todos = state.filteredTodoList(filter);
-    found = { todos, lines: todos.map((todo) => todo.toString().toLowerCase()) };
-    if (frozen) {
-      if (byFilter === undefined) searchableLists.set(list, (byFilter = new WeakMap()));
-      byFilter.set(filter, found);
-    }
+  const todos = state.filteredTodoList(filter);
+  let lines = linesOfList.get(todos);
+  if (lines === undefined) {
+    lines = todos.map((todo) => todo.toString().toLowerCase());
+    if (Object.isFrozen(todos)) linesOfList.set(todos, lines);
   }
-  return found;
+  return { todos, lines };
+}
+
+/** Does the work of a first query ahead of it, so that the first key finds at once. */
+export function prepareSearch(state: TodoListState, filter: Filter): void {
+  searchable(state, filter);
 }
 
 /**
