@@ -33,7 +33,8 @@ function checked(sql: string, parameters: readonly SqlValue[] = []): readonly Sq
     throw refused(`Only the app's own statements may run, not ${shown(sql)}`);
   if (parameters.length !== statement.parameters)
     throw refused(
-      `The statement ${shown(sql)} takes ${statement.parameters} parameters, not ${parameters.length}`,
+      `The statement ${shown(sql)} takes ${statement.parameters} parameters,` +
+        ` not ${parameters.length}`,
     );
   if (!parameters.every(isBindable))
     throw refused(`The statement ${shown(sql)} takes only texts, numbers and nulls`);
@@ -64,7 +65,10 @@ class GuardedSqlDatabase implements SqlDatabase {
   }
 }
 
-/** SQLite as the page may use it: the app's statements, on files by absolute path, never the secure store's. */
+/**
+ * SQLite as the page may use it: the app's own statements, on files named by absolute path,
+ * never one of the secure store's.
+ */
 export class GuardedSqlEngine implements SqlEngine {
   constructor(
     private readonly engine: SqlEngine,
