@@ -1,4 +1,4 @@
-import { open } from "node:fs/promises";
+import { closeSync, openSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
 import type { SqlDatabase, SqlEngine, SqlRow, SqlRunResult, SqlValue } from "../sql_database";
 
@@ -68,10 +68,11 @@ class BetterSqlite3Database implements SqlDatabase {
  * read it. SQLite gives its journal, write-ahead log and shared-memory files the mode of the
  * database file, so those follow.
  */
-async function createOwnerOnly(path: string): Promise<void> {
+function createOwnerOnly(path: string): void {
   if (path === "" || path === ":memory:") return;
+  // Synchronous like the open that follows, which it must not delay behind other work.
   try {
-    await (await open(path, "wx", 0o600)).close();
+    closeSync(openSync(path, "wx", 0o600));
   } catch {
     // It exists already, or it cannot be created: then SQLite's open says why.
   }
@@ -80,7 +81,7 @@ async function createOwnerOnly(path: string): Promise<void> {
 /** Opens a database file read-write, creating it when it does not exist. */
 export const betterSqlite3Engine: SqlEngine = {
   open: async (path) => {
-    await createOwnerOnly(path);
+    createOwnerOnly(path);
     return new BetterSqlite3Database(new BetterSqlite3(path));
   },
 };
