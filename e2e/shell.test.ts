@@ -80,6 +80,10 @@ describe("the shell", () => {
     await menu.focus();
     await page.keyboard.press("Enter");
     await page.locator(".navigation-drawer.modal-in").waitFor();
+    // The drawer takes the focus once it has opened; a Tab before that goes elsewhere.
+    await eventually(() =>
+      page.evaluate(() => document.activeElement?.closest(".navigation-drawer") != null),
+    ).toBe(true);
     const focused = () => page.evaluate(() => document.activeElement?.textContent ?? "");
     await page.keyboard.press("Tab");
     await eventually(focused).toBe("Todos");
