@@ -30,10 +30,11 @@ export const SIGN_IN_PAGE = `<!doctype html>
 
 /**
  * Takes the secret out of the address first, so it is in no bookmark and no history entry,
- * then trades it for a session and loads the app.
+ * then trades it for a session and loads the app. An address pasted over this page's own
+ * changes only its fragment, and the page does not load again: that is looked at too.
  */
 export const SIGN_IN_SCRIPT = `"use strict";
-(async () => {
+async function signIn() {
   const secret = /^#k=([A-Za-z0-9_-]+)$/.exec(location.hash)?.[1];
   if (secret === undefined) return;
   history.replaceState(null, "", location.pathname + location.search);
@@ -50,5 +51,7 @@ export const SIGN_IN_SCRIPT = `"use strict";
   } catch {
     message.textContent = "The plumtask host does not answer. Start it, then open the address it prints.";
   }
-})();
+}
+addEventListener("hashchange", signIn);
+signIn();
 `;

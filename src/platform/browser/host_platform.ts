@@ -31,12 +31,16 @@ export function connectToHost(connection: BridgeConnection, timeoutMs?: number):
   };
 }
 
-/**
- * The host that served this page, over the session of this browser. A browser already
- * signed in that opens the printed address again keeps its secret out of the address bar.
- */
-export function connectToPageHost(): HostPlatform {
+// A browser already signed in that opens the printed address again keeps its secret out of
+// the address bar, whether the app loads with it or it is pasted over the app's address.
+function forgetSignInSecret(): void {
   if (window.location.hash.startsWith("#k="))
     window.history.replaceState(null, "", window.location.pathname + window.location.search);
+}
+
+/** The host that served this page, over the session of this browser. */
+export function connectToPageHost(): HostPlatform {
+  forgetSignInSecret();
+  window.addEventListener("hashchange", forgetSignInSecret);
   return connectToHost({ baseUrl: window.location.origin });
 }
