@@ -5,7 +5,8 @@ import { startHostProcess, type HostProcess } from "../host/testing/host_process
 import { makeTempDir } from "../src/testing/temp_dir";
 import { loginLocally } from "./support/local_login";
 import { launchBrowser, phoneContext } from "./support/phone_browser";
-import { screenTitle } from "./support/screens";
+import { expectAccessible } from "./support/accessibility";
+import { screenshot, screenTitle } from "./support/screens";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
@@ -87,6 +88,18 @@ describe("signing in", () => {
     // The whole app ran under the policy: it refused nothing the app needs.
     expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
   });
+
+  it.each(["light", "dark"] as const)(
+    "shows the sign-in page readably in the %s theme",
+    async (colorScheme) => {
+      const running = await start();
+      await page.emulateMedia({ colorScheme });
+      await page.goto(`${running.origin}/todo`);
+      await page.getByText(NOT_SIGNED_IN).waitFor();
+      await expectAccessible(page, "the sign-in page");
+      await screenshot(page, `sign-in-${colorScheme}`);
+    },
+  );
 
   it("goes straight in from a bookmark after a restart, until --new-session", async () => {
     const first = await start();
