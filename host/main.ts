@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { AppException } from "../src/common/app_exception";
 import { log } from "../src/common/log/logger";
 import { setupLogging } from "../src/common/log/setup_logging";
+import { warnWhenOthersCanRead } from "./documents_directory_access";
 import { HostStartError, startHost, type RunningHost } from "./host";
 import { openInBrowser } from "./open_browser";
 import { writeRedirectPage } from "./redirect_page";
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   const host = await startHost(options, (line) => console.log(line));
   log.info(`plumtask runs at ${host.signInAddress} (open it in a browser to sign it in)`);
   log.info(`Documents directory: ${host.documentsDirectory}`);
+  await warnWhenOthersCanRead(host.documentsDirectory, (line) => log.warning(line));
   log.info(`Secure store: ${host.secureStore}`);
   stopOnSignals(host);
   if (options.open)

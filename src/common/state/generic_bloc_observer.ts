@@ -11,6 +11,6 @@ function typeName(value: unknown): string {
 export class GenericBlocObserver implements StateObserver {
   onChange(holder: StateHolder<unknown>, change: Change<unknown>): void {
     log.fine(`STATE CHANGE: ${typeName(change.currentState)} > ${typeName(change.nextState)}`);
-    log.finer(() => `${typeName(holder)} ${change.toString()}`);
+    log.finer(() => `${typeName(holder)} ${change.logText()}`);
   }
 }

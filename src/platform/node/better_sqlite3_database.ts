@@ -1,3 +1,4 @@
+import { closeSync, openSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
 import type { SqlDatabase, SqlEngine, SqlRow, SqlRunResult, SqlValue } from "../sql_database";
 
@@ -62,7 +63,25 @@ class BetterSqlite3Database implements SqlDatabase {
   }
 }
 
+/**
+ * Creates a missing database file for its owner only, where SQLite would let other users
+ * read it. SQLite gives its journal, write-ahead log and shared-memory files the mode of the
+ * database file, so those follow.
+ */
+function createOwnerOnly(path: string): void {
+  if (path === "" || path === ":memory:") return;
+  // Synchronous like the open that follows, which it must not delay behind other work.
+  try {
+    closeSync(openSync(path, "wx", 0o600));
+  } catch {
+    // It exists already, or it cannot be created: then SQLite's open says why.
+  }
+}
+
 /** Opens a database file read-write, creating it when it does not exist. */
 export const betterSqlite3Engine: SqlEngine = {
-  open: async (path) => new BetterSqlite3Database(new BetterSqlite3(path)),
+  open: async (path) => {
+    createOwnerOnly(path);
+    return new BetterSqlite3Database(new BetterSqlite3(path));
+  },
 };

@@ -1,5 +1,5 @@
 import { constants } from "node:fs";
-import { access, mkdir, open, readdir, readFile } from "node:fs/promises";
+import { access, mkdir, open, readdir, readFile, stat } from "node:fs/promises";
 import writeFileAtomic from "write-file-atomic";
 import { FileSystemException, type FileSystemErrorKind, type FileSystem } from "../file_system";
 
@@ -45,9 +45,23 @@ async function guarded<T>(action: string, path: string, work: () => Promise<T>):
 // characters, which would be written back and lose the original bytes.
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
+// A file the app creates holds the user's todos: only its owner may read it.
+const OWNER_ONLY = 0o600;
+
+/** The mode a write gives a file that does not exist yet; an existing file keeps its own. */
+async function modeForNewFile(path: string): Promise<number | undefined> {
+  try {
+    await stat(path);
+    return undefined;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return OWNER_ONLY;
+    throw error;
+  }
+}
+
 /** The file system of the machine the host runs on. */
 export class NodeFileSystem implements FileSystem {
-  /** @param documentsPath the application's documents directory; created when missing */
+  /** @param documentsPath the application's documents directory; created for its owner only when missing */
   constructor(private readonly documentsPath: string) {}
 
   async exists(path: string): Promise<boolean> {
@@ -61,8 +75,9 @@ export class NodeFileSystem implements FileSystem {
 
   createEmptyFile(path: string): Promise<void> {
     return guarded("create", path, async () => {
-      // "a": never truncates a file that appeared in the meantime.
-      const handle = await open(path, "a");
+      // "a": never truncates a file that appeared in the meantime. The mode applies
+      // only to a file this call creates, from its first moment.
+      const handle = await open(path, "a", OWNER_ONLY);
       await handle.close();
     });
   }
@@ -84,10 +99,12 @@ export class NodeFileSystem implements FileSystem {
 
   writeText(path: string, text: string): Promise<void> {
     // A temporary file beside the target, flushed and renamed over it; the target's
-    // mode is kept and a symlinked file is written at its real path.
-    return guarded("write", path, () =>
-      writeFileAtomic(path, text, { encoding: "utf8", fsync: true }),
-    );
+    // mode is kept (the temporary file is created with it) and a symlinked file is
+    // written at its real path.
+    return guarded("write", path, async () => {
+      const mode = await modeForNewFile(path);
+      await writeFileAtomic(path, text, { encoding: "utf8", fsync: true, mode });
+    });
   }
 
   listDirectories(path: string): Promise<string[]> {
@@ -102,7 +119,7 @@ export class NodeFileSystem implements FileSystem {
 
   documentsDirectory(): Promise<string> {
     return guarded("create", this.documentsPath, async () => {
-      await mkdir(this.documentsPath, { recursive: true });
+      await mkdir(this.documentsPath, { recursive: true, mode: 0o700 });
       return this.documentsPath;
     });
   }

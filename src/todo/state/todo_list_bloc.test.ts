@@ -1,6 +1,11 @@
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GenericBlocObserver } from "../../common/state/generic_bloc_observer";
+import { setStateObserver } from "../../common/state/state_observer";
+import { Level } from "../../common/log/level";
+import { setRootLevel } from "../../common/log/logger";
+import { setupLogging } from "../../common/log/setup_logging";
 import { Filter } from "../../filter/model/filter";
 import { ListGroup } from "../../filter/model/list_group";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
@@ -173,5 +178,28 @@ describe("TodoListState", () => {
     expect(String(new TodoListLoading(list))).toBe(
       "TodoListLoading { todos: [a +y +x, b +x +z @home due:2024-06-01] }",
     );
+  });
+
+  it("lists at most twenty todos in the state-change log and counts the rest, but prints them all", async () => {
+    const lines: string[] = [];
+    const stopLogging = setupLogging((line) => lines.push(line));
+    setStateObserver(new GenericBlocObserver());
+    try {
+      await start(Array.from({ length: 1025 }, (_, index) => `todo ${index + 1}`).join("\n"));
+    } finally {
+      stopLogging();
+      setRootLevel(Level.INFO);
+      setStateObserver({ onChange: () => undefined });
+    }
+    const first20 = Array.from({ length: 20 }, (_, index) => `todo ${index + 1}`).join(", ");
+    expect(lines.filter((line) => line.includes(": TodoListBloc Change {"))).toContainEqual(
+      expect.stringMatching(
+        `nextState: TodoListSuccess { todos: [${first20}, … and 1,005 more todos] } }$`.replace(
+          /[{}[\]]/g,
+          "\\$&",
+        ),
+      ),
+    );
+    expect(String(bloc.state)).toContain(", todo 1025] }");
   });
 });

@@ -5,8 +5,16 @@ import { contextsOf, keyValuesOf, projectsOf } from "../model/tag_union";
 import type { Todo } from "../model/todo";
 import { derivedViews } from "./todo_list_views";
 
-function listText(todos: readonly Todo[]): string {
-  return `[${todos.map((todo) => todo.toString()).join(", ")}]`;
+// A state-change line holds both states: with every todo of a large file in it, each
+// change would write megabytes to the log and hold the screen up while it does.
+const loggedTodos = 20;
+
+/** The first `limit` todos' lines, and how many more there are. */
+function listText(todos: readonly Todo[], limit: number): string {
+  const lines = todos.slice(0, limit).map((todo) => todo.toString());
+  const more = todos.length - lines.length;
+  if (more > 0) lines.push(`… and ${more.toLocaleString("en-US")} more todos`);
+  return `[${lines.join(", ")}]`;
 }
 
 /** The whole todo list as the screens see it, and whether an operation runs or failed. */
@@ -17,6 +25,18 @@ export abstract class TodoListState extends StateRecord {
 
   protected get fields(): Readonly<Record<string, unknown>> {
     return { todoList: this.todoList };
+  }
+
+  /** The text form with at most `limit` todos listed. */
+  abstract textWith(limit: number): string;
+
+  override toString(): string {
+    return this.textWith(this.todoList.length);
+  }
+
+  /** The text form with the first few todos only. */
+  logText(): string {
+    return this.textWith(loggedTodos);
   }
 
   /** The same kind of state with another list; an error keeps its message. */
@@ -63,8 +83,8 @@ export class TodoListLoading extends TodoListState {
     return new TodoListLoading(todoList);
   }
 
-  override toString(): string {
-    return `TodoListLoading { todos: ${listText(this.todoList)} }`;
+  textWith(limit: number): string {
+    return `TodoListLoading { todos: ${listText(this.todoList, limit)} }`;
   }
 }
 
@@ -73,8 +93,8 @@ export class TodoListSuccess extends TodoListState {
     return new TodoListSuccess(todoList);
   }
 
-  override toString(): string {
-    return `TodoListSuccess { todos: ${listText(this.todoList)} }`;
+  textWith(limit: number): string {
+    return `TodoListSuccess { todos: ${listText(this.todoList, limit)} }`;
   }
 }
 
@@ -94,7 +114,7 @@ export class TodoListError extends TodoListState {
     return new TodoListError(this.message, todoList);
   }
 
-  override toString(): string {
+  textWith(): string {
     return `TodoListError { message: ${this.message} }`;
   }
 }
