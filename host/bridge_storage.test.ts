@@ -3,6 +3,16 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DatabaseController } from "../src/database/controller/database_controller";
 import { DatabaseException } from "../src/database/controller/database_exception";
+import {
+  createFilters,
+  createSettings,
+  deleteSetting,
+  insertFilter,
+  insertSetting,
+  listFilters,
+  selectSetting,
+  updateSetting,
+} from "../src/database/controller/statements";
 import type { HostPlatform } from "../src/platform/browser/host_platform";
 import { FileSystemException, type FileSystem } from "../src/platform/file_system";
 import { betterSqlite3Engine } from "../src/platform/node/better_sqlite3_database";
@@ -27,6 +37,15 @@ afterAll(async () => {
   await host?.stop();
   await temp?.remove();
 });
+
+/** A data.db whose one filter has an id written by hand, as no statement of the app writes it. */
+async function fileWithFilterId(path: string, id: string): Promise<void> {
+  const database = await betterSqlite3Engine.open(path);
+  await database.run(createFilters.sql);
+  await database.run("INSERT INTO filters(id, name) VALUES (1, 'big')");
+  await database.run(`UPDATE filters SET id = ${id}`);
+  await database.close();
+}
 
 /** What the work failed with; fails the test when it did not fail. */
 async function failureOf(work: () => Promise<unknown>): Promise<unknown> {
@@ -87,20 +106,14 @@ describe("files through the host", () => {
 });
 
 describe("SQLite through the host", () => {
-  it("creates, inserts and selects, with every kind of value intact", async () => {
+  it("runs the app's statements, with every kind of value intact", async () => {
     const database = await page.sqlEngine.open(join(documents, "values.db"));
-    await database.run("CREATE TABLE t(id INTEGER PRIMARY KEY, n, r, s, b, z)");
-    const blob = new Uint8Array(256).map((_, index) => index);
-    const inserted = await database.run("INSERT INTO t(n, r, s, b, z) VALUES (?, ?, ?, ?, ?)", [
-      7,
-      1.5,
-      "text ✓",
-      blob,
-      null,
-    ]);
-    expect(inserted).toEqual({ changes: 1, lastInsertRowId: 1 });
-    expect(await database.select("SELECT n, r, s, b, z, 1e999 AS big FROM t")).toEqual([
-      { n: 7, r: 1.5, s: "text ✓", b: blob, z: null, big: Infinity },
+    await database.run(createFilters.sql);
+    const row = [7, "text ✓", null, "office", "", "ascending", "all", "none"];
+    const inserted = await database.run(insertFilter.sql, row);
+    expect(inserted).toEqual({ changes: 1, lastInsertRowId: 7 });
+    expect(await database.select(listFilters.sql)).toEqual([
+      Object.fromEntries(insertFilter.columns.map((column, index) => [column, row[index]])),
     ]);
     await database.close();
   });
@@ -108,21 +121,22 @@ describe("SQLite through the host", () => {
   it("runs statements in the order they were issued, even when nobody waits in between", async () => {
     const database = await page.sqlEngine.open(join(documents, "order.db"));
     const issued = [
-      database.run("CREATE TABLE t(id INTEGER PRIMARY KEY, name TEXT)"),
+      database.run(createSettings.sql),
+      database.run(insertSetting.sql, ["k", "start"]),
       ...Array.from({ length: 20 }, (_, index) =>
-        database.run("INSERT INTO t(name) VALUES (?)", [`row ${index}`]),
+        database.run(updateSetting.sql, ["k", `value ${index}`, "k"]),
       ),
-      database.select("SELECT count(*) AS count FROM t"),
+      database.select(selectSetting.sql, ["k"]),
     ];
     const results = await Promise.all(issued);
-    expect(results.at(-1)).toEqual([{ count: 20 }]);
+    expect(results.at(-1)).toEqual([{ key: "k", value: "value 19" }]);
     await database.close();
   });
 
   it("keeps the schema version, as the database controller expects", async () => {
     const path = join(documents, "data.db");
     const controller = new DatabaseController(path, page.sqlEngine);
-    await (await controller.database()).insertOrIgnore("settings", { key: "k", value: "v" });
+    await (await controller.database()).insertOrIgnore(insertSetting, { key: "k", value: "v" });
     await controller.close();
     const database = await betterSqlite3Engine.open(path);
     expect(await database.version()).toBe(1);
@@ -141,7 +155,7 @@ describe("SQLite through the host", () => {
     ],
     [
       "an integer too large to read exactly",
-      async (engine, path) => (await engine.open(path)).select("SELECT 9007199254740993 AS big"),
+      async (engine, path) => (await engine.open(path)).select(listFilters.sql),
       RangeError,
     ],
     [
@@ -150,13 +164,14 @@ describe("SQLite through the host", () => {
       RangeError,
     ],
     [
-      "a statement SQLite cannot parse",
-      async (engine, path) => (await engine.open(path)).run("SELEKT 1"),
+      "a statement on a table the file does not have",
+      async (engine, path) => (await engine.open(path)).run(deleteSetting.sql, ["k"]),
       Error,
     ],
   ])("fails on %s as it does in the host", async (name, attempt, errorClass) => {
     const path = join(documents, `${name.replaceAll(" ", "-")}.db`);
     if (name.includes("garbage")) await writeFile(path, "this is no database ".repeat(100));
+    if (name.includes("too large")) await fileWithFilterId(path, "9007199254740993");
     const inProcess = (await failureOf(() => attempt(betterSqlite3Engine, path))) as Error;
     const bridged = (await failureOf(() => attempt(page.sqlEngine, path))) as Error;
     expect(bridged).toBeInstanceOf(errorClass);

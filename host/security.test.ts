@@ -523,8 +523,12 @@ describe("the secure store's files", () => {
       await expect(page.sqlEngine.open(path)).rejects.toThrow(/belongs to the secure store/);
     const database = await page.sqlEngine.open(join(documents, "other.db"));
     const store = join(documents, "secure-store.json");
-    await expect(database.run(`ATTACH DATABASE '${store}' AS s`)).rejects.toThrow(/attach/);
-    await expect(database.select("attach ? as s", [store])).rejects.toThrow(/attach/);
+    await expect(database.run(`ATTACH DATABASE '${store}' AS s`)).rejects.toThrow(
+      /^Only the app's own statements may run/,
+    );
+    await expect(database.select("attach ? as s", [store])).rejects.toThrow(
+      /^Only the app's own statements may run/,
+    );
     await database.close();
   });
 

@@ -3,7 +3,9 @@ import { createServer } from "node:net";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createSettings } from "../src/database/controller/statements";
 import { connectToHost } from "../src/platform/browser/host_platform";
+import { betterSqlite3Engine } from "../src/platform/node/better_sqlite3_database";
 import { makeTempDir } from "../src/testing/temp_dir";
 import { runHostToExit, startHostProcess } from "./testing/host_process";
 import { secretOf, signIn } from "./testing/page_session";
@@ -108,10 +110,12 @@ describe("stopping", () => {
     const host = await startHostProcess(["--data-dir", temp.path, "--app-dir", app]);
     const page = connectToHost({ baseUrl: host.origin, cookie: await signIn(host.signInAddress) });
     const path = join(temp.path, "data.db");
-    const database = await page.sqlEngine.open(path);
     // A write-ahead log is folded into the file and removed only by a clean close.
-    await database.select("PRAGMA journal_mode = WAL");
-    await database.run("CREATE TABLE t(a)");
+    const setup = await betterSqlite3Engine.open(path);
+    await setup.select("PRAGMA journal_mode = WAL");
+    await setup.close();
+    const database = await page.sqlEngine.open(path);
+    await database.run(createSettings.sql);
     await expect(stat(`${path}-wal`)).resolves.toBeDefined();
     expect(await host.stop()).toBe(0);
     await expect(stat(`${path}-wal`)).rejects.toMatchObject({ code: "ENOENT" });

@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { listFilters } from "../../src/database/controller/statements";
 import type { Filter } from "../../src/filter/model/filter";
 import { Setting } from "../../src/setting/model/setting";
 import { repositoriesAt } from "../../src/testing/test_database";
@@ -23,7 +24,7 @@ export async function storeData(
 async function storedFilterColumn(dataDir: string, column: string): Promise<string[]> {
   const repositories = repositoriesAt(join(dataDir, "data.db"));
   try {
-    const rows = await (await repositories.controller.database()).query("filters");
+    const rows = await (await repositories.controller.database()).query(listFilters);
     return rows.map((row) => String(row[column]));
   } finally {
     await repositories.controller.close();

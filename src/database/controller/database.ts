@@ -1,57 +1,38 @@
 import type { SqlDatabase, SqlRow, SqlValue } from "../../platform/sql_database";
 import { DatabaseException, reasonOf } from "./database_exception";
+import type { TableStatement, WriteStatement } from "./statements";
 
-/** A row to write: column name to value. Column names come from the program's own tables. */
+/** A row to write: column name to value. */
 export type RowValues = Readonly<Record<string, SqlValue>>;
 
-export interface QueryOptions {
-  /** The columns to select; all of them when absent. */
-  columns?: readonly string[];
-  /** A fixed condition with `?` placeholders, such as "key = ?"; values go in `whereArgs`. */
-  where?: string;
-  whereArgs?: readonly SqlValue[];
-  /** The column to sort by, in SQLite's default text order. */
-  orderBy?: string;
+/** The row's values in the order the statement binds them; the row must fill its columns. */
+function valuesFor(statement: WriteStatement, values: RowValues): SqlValue[] {
+  const given = Object.keys(values);
+  const fits =
+    given.length === statement.columns.length &&
+    statement.columns.every((column) => Object.hasOwn(values, column));
+  if (!fits)
+    throw new TypeError(
+      `A row of ${statement.table} has the columns ${statement.columns.join(", ")}, not ${given.join(", ")}`,
+    );
+  return statement.columns.map((column) => values[column] as SqlValue);
 }
 
-const plainIdentifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-/**
- * Every table and column name is quoted, since some of ours ("order", "group") are SQL
- * keywords; only plain names are accepted, so no text from outside can reach a statement.
- */
-function quoted(identifier: string): string {
-  if (!plainIdentifier.test(identifier))
-    throw new TypeError(`Not a plain table or column name: ${identifier}`);
-  return `\`${identifier}\``;
-}
-
-function whereClause(where: string | undefined): string {
-  return where === undefined ? "" : ` WHERE ${where}`;
-}
-
-/** The open database: the table operations, each failure told in words. */
+/** The open database: the app's own statements, each failure told in words. */
 export class Database {
   constructor(private readonly connection: SqlDatabase) {}
 
-  async query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
-    const columns = options.columns?.map(quoted).join(", ") ?? "*";
-    const order = options.orderBy === undefined ? "" : ` ORDER BY ${quoted(options.orderBy)}`;
-    const sql = `SELECT ${columns} FROM ${quoted(table)}${whereClause(options.where)}${order}`;
-    return this.attempt(`Cannot read the table ${table}`, () =>
-      this.connection.select(sql, options.whereArgs),
+  async query(statement: TableStatement, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.attempt(`Cannot read the table ${statement.table}`, () =>
+      this.connection.select(statement.sql, args),
     );
   }
 
   /** The new row id, or 0 when a conflicting row made SQLite skip the insert. */
-  async insertOrIgnore(table: string, values: RowValues): Promise<number> {
-    const columns = Object.keys(values);
-    const placeholders = columns.map(() => "?").join(", ");
-    const sql =
-      `INSERT OR IGNORE INTO ${quoted(table)} (${columns.map(quoted).join(", ")})` +
-      ` VALUES (${placeholders})`;
-    return this.attempt(`Cannot insert into the table ${table}`, async () => {
-      const result = await this.connection.run(sql, Object.values(values));
+  async insertOrIgnore(statement: WriteStatement, values: RowValues): Promise<number> {
+    const bound = valuesFor(statement, values);
+    return this.attempt(`Cannot insert into the table ${statement.table}`, async () => {
+      const result = await this.connection.run(statement.sql, bound);
       // After a skipped insert SQLite still reports the id of an earlier, unrelated row.
       return result.changes === 0 ? 0 : result.lastInsertRowId;
     });
@@ -59,26 +40,21 @@ export class Database {
 
   /** The number of rows changed. */
   async update(
-    table: string,
+    statement: WriteStatement,
     values: RowValues,
-    where: string,
     whereArgs: readonly SqlValue[],
   ): Promise<number> {
-    const assignments = Object.keys(values)
-      .map((column) => `${quoted(column)} = ?`)
-      .join(", ");
-    const sql = `UPDATE ${quoted(table)} SET ${assignments}${whereClause(where)}`;
-    return this.attempt(`Cannot update the table ${table}`, async () => {
-      const result = await this.connection.run(sql, [...Object.values(values), ...whereArgs]);
+    const bound = [...valuesFor(statement, values), ...whereArgs];
+    return this.attempt(`Cannot update the table ${statement.table}`, async () => {
+      const result = await this.connection.run(statement.sql, bound);
       return result.changes;
     });
   }
 
   /** The number of rows deleted. */
-  async delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
-    const sql = `DELETE FROM ${quoted(table)}${whereClause(where)}`;
-    return this.attempt(`Cannot delete from the table ${table}`, async () => {
-      const result = await this.connection.run(sql, whereArgs);
+  async delete(statement: TableStatement, whereArgs: readonly SqlValue[]): Promise<number> {
+    return this.attempt(`Cannot delete from the table ${statement.table}`, async () => {
+      const result = await this.connection.run(statement.sql, whereArgs);
       return result.changes;
     });
   }

@@ -9,6 +9,7 @@ import { setupLogging } from "../../common/log/setup_logging";
 import { betterSqlite3Engine } from "../../platform/node/better_sqlite3_database";
 import { DatabaseController } from "./database_controller";
 import { DatabaseException } from "./database_exception";
+import { insertSetting, selectSetting } from "./statements";
 
 // SQLite records each definition without its "IF NOT EXISTS"; the rest is kept as written.
 const settingsTable = `CREATE TABLE settings(
@@ -35,6 +36,19 @@ async function fileWithVersion(path: string, version: number): Promise<void> {
   await database.setVersion(version);
   await database.close();
 }
+
+/** Rows read through a second connection, with SQL the app itself never runs. */
+async function selectFrom(path: string, sql: string): Promise<unknown[]> {
+  const database = await betterSqlite3Engine.open(path);
+  try {
+    return await database.select(sql);
+  } finally {
+    await database.close();
+  }
+}
+
+const tablesOf = (path: string) =>
+  selectFrom(path, "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
 
 async function versionOf(path: string): Promise<number> {
   const database = await betterSqlite3Engine.open(path);
@@ -74,14 +88,8 @@ describe("DatabaseController", () => {
 
   describe("on open", () => {
     it("creates both tables on first start, settings first, with their exact text", async () => {
-      const database = await controllerAt().database();
-      const tables = await database.query("sqlite_master", {
-        columns: ["name", "sql"],
-        where: "type = ?",
-        whereArgs: ["table"],
-        orderBy: "rowid",
-      });
-      expect(tables).toEqual([
+      await controllerAt().database();
+      expect(await tablesOf(path)).toEqual([
         { name: "settings", sql: settingsTable },
         { name: "filters", sql: filtersTable },
       ]);
@@ -98,8 +106,8 @@ describe("DatabaseController", () => {
       "on a file with $found it does not create the tables",
       async ({ version, logged, after }) => {
         await fileWithVersion(path, version);
-        const database = await controllerAt().database();
-        expect(await database.query("kept")).toEqual([]);
+        await controllerAt().database();
+        expect(await tablesOf(path)).toEqual([{ name: "kept", sql: "CREATE TABLE kept(a)" }]);
         expect(messages).toEqual(logged);
         await controllerAt().close();
         expect(await versionOf(path)).toBe(after);
@@ -110,13 +118,11 @@ describe("DatabaseController", () => {
       const first = controllerAt();
       await (
         await first.database()
-      ).insertOrIgnore("settings", { key: "order", value: "descending" });
+      ).insertOrIgnore(insertSetting, { key: "order", value: "descending" });
       await first.close();
       messages.length = 0;
-      const rows = await (
-        await controllerAt().database()
-      ).query("settings", { columns: ["value"] });
-      expect(rows).toEqual([{ value: "descending" }]);
+      const rows = await (await controllerAt().database()).query(selectSetting, ["order"]);
+      expect(rows).toEqual([{ key: "order", value: "descending" }]);
       expect(messages).toEqual([]);
     });
   });
@@ -139,13 +145,13 @@ describe("DatabaseController", () => {
       const before = await one.database();
       expect(await other.database()).toBe(before);
       await other.close();
-      await expect(before.query("settings")).rejects.toThrow(
+      await expect(before.query(selectSetting, ["order"])).rejects.toThrow(
         "Cannot read the table settings: The database connection is not open",
       );
       const after = await one.database();
       expect(after).not.toBe(before);
       expect(await other.database()).toBe(after);
-      expect(await after.query("settings")).toEqual([]);
+      expect(await after.query(selectSetting, ["order"])).toEqual([]);
     });
 
     it("belongs to one file: a controller of another path opens its own", async () => {
@@ -153,8 +159,8 @@ describe("DatabaseController", () => {
       const mine = await controllerAt().database();
       const theirs = await controllerAt(join(directory, "other", "data.db")).database();
       expect(theirs).not.toBe(mine);
-      await mine.insertOrIgnore("settings", { key: "order", value: "descending" });
-      expect(await theirs.query("settings")).toEqual([]);
+      await mine.insertOrIgnore(insertSetting, { key: "order", value: "descending" });
+      expect(await theirs.query(selectSetting, ["order"])).toEqual([]);
     });
 
     it("can be closed when it was never opened", async () => {

@@ -2,7 +2,8 @@ import { log } from "../../common/log/logger";
 import type { SqlDatabase, SqlEngine } from "../../platform/sql_database";
 import { Database } from "./database";
 import { DatabaseException, reasonOf } from "./database_exception";
-import { createFiltersTable, createSettingsTable, schemaVersion } from "./schema";
+import { schemaVersion } from "./schema";
+import { createFilters, createSettings } from "./statements";
 
 /**
  * The open databases of the whole process, one per file path, shared by every controller.
@@ -12,8 +13,8 @@ const openDatabases = new Map<string, Promise<Database>>();
 
 async function create(connection: SqlDatabase, path: string): Promise<void> {
   log.info(`Create database ${path}`);
-  await connection.run(createSettingsTable);
-  await connection.run(createFiltersTable);
+  await connection.run(createSettings.sql);
+  await connection.run(createFilters.sql);
 }
 
 async function prepareSchema(connection: SqlDatabase, path: string): Promise<void> {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DatabaseController } from "../../database/controller/database_controller";
+import { deleteFilter } from "../../database/controller/statements";
 import { betterSqlite3Engine } from "../../platform/node/better_sqlite3_database";
 import type { SqlValue } from "../../platform/sql_database";
 import { Priority } from "../../todo/model/priority";
@@ -92,7 +93,7 @@ describe("the saved filter store", () => {
   it("changes nothing for a filter whose row is gone, and still publishes the table", async () => {
     const id = await repository.insert(new Filter({ name: "gone" }));
     await repository.insert(new Filter({ name: "kept" }));
-    await (await database.database()).delete("filters", "id = ?", [id]);
+    await (await database.database()).delete(deleteFilter, [id]);
     await delivered();
     const before = published.length;
     expect(await repository.update(new Filter({ id, name: "back" }))).toBe(0);

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { betterSqlite3Engine } from "../../platform/node/better_sqlite3_database";
 import { Setting } from "../../setting/model/setting";
 import { recordStates } from "../../testing/recorded_states";
 import { openTestDatabase, repositoriesAt, type TestDatabase } from "../../testing/test_database";
@@ -23,8 +24,13 @@ function cubitWith(filter?: Filter): FilterCubit {
 }
 
 async function storedNames(): Promise<string[]> {
-  const rows = await (await db.controller.database()).query("filters", { orderBy: "id" });
-  return rows.map((row) => String(row["name"]));
+  const connection = await betterSqlite3Engine.open(db.path);
+  try {
+    const rows = await connection.select("SELECT name FROM filters ORDER BY id");
+    return rows.map((row) => String(row["name"]));
+  } finally {
+    await connection.close();
+  }
 }
 
 const work = new Filter({ name: "Work", projects: ["office"], group: ListGroup.project });

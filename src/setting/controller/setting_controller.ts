@@ -1,8 +1,11 @@
 import type { DatabaseController } from "../../database/controller/database_controller";
+import {
+  deleteSetting,
+  insertSetting,
+  selectSetting,
+  updateSetting,
+} from "../../database/controller/statements";
 import { Setting } from "../model/setting";
-
-const table = "settings";
-const byKey = "key = ?";
 
 /** The SQL of the settings table. */
 export class SettingController {
@@ -11,11 +14,7 @@ export class SettingController {
   /** The setting under the key, or undefined when it was never written. */
   async get(key: string): Promise<Setting | undefined> {
     const database = await this.databaseController.database();
-    const rows = await database.query(table, {
-      columns: ["key", "value"],
-      where: byKey,
-      whereArgs: [key],
-    });
+    const rows = await database.query(selectSetting, [key]);
     const row = rows[0];
     return row === undefined ? undefined : Setting.fromMap(row);
   }
@@ -23,13 +22,13 @@ export class SettingController {
   /** The new row id; 0 when the key exists already and nothing was inserted. */
   async insert(setting: Setting): Promise<number> {
     const database = await this.databaseController.database();
-    return database.insertOrIgnore(table, setting.toMap());
+    return database.insertOrIgnore(insertSetting, setting.toMap());
   }
 
   /** The number of rows changed. */
   async update(setting: Setting): Promise<number> {
     const database = await this.databaseController.database();
-    return database.update(table, setting.toMap(), byKey, [setting.key]);
+    return database.update(updateSetting, setting.toMap(), [setting.key]);
   }
 
   /** The number of rows changed by the update, or the new row id when it had to insert. */
@@ -41,6 +40,6 @@ export class SettingController {
   /** The number of rows deleted; a missing key deletes nothing. */
   async delete(key: string): Promise<number> {
     const database = await this.databaseController.database();
-    return database.delete(table, byKey, [key]);
+    return database.delete(deleteSetting, [key]);
   }
 }

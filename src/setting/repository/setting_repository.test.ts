@@ -15,7 +15,12 @@ describe("the settings store", () => {
   let settings: SettingRepository;
 
   async function rows(): Promise<unknown[]> {
-    return (await database.database()).query("settings", { columns: ["key", "value"] });
+    const connection = await betterSqlite3Engine.open(join(directory, "data.db"));
+    try {
+      return await connection.select("SELECT key, value FROM settings");
+    } finally {
+      await connection.close();
+    }
   }
 
   beforeEach(async () => {
