@@ -9,6 +9,21 @@ const SECURITY_HEADERS = {
   "referrer-policy": "no-referrer",
 };
 
+// Scripts and calls from this host only, and no inline script: a todo's text that gets into
+// the page as markup cannot run. Framework7 sets inline styles, so those stay allowed.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "frame-ancestors 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join("; ");
+
 export type Headers = Readonly<Record<string, string>>;
 
 export function answer(
@@ -17,12 +32,23 @@ export function answer(
   body: string | Buffer,
   headers: Headers,
 ): void {
+  const html = /^text\/html\b/i.test(headers["content-type"] ?? "");
   response.writeHead(status, {
     ...SECURITY_HEADERS,
+    // On every page, whichever file it came from.
+    ...(html ? { "content-security-policy": CONTENT_SECURITY_POLICY } : {}),
     "content-length": Buffer.byteLength(body),
     ...headers,
   });
   response.end(body);
+}
+
+/** An HTML page, never stored. */
+export function answerHtml(response: ServerResponse, status: number, html: string): void {
+  answer(response, status, html, {
+    "content-type": "text/html; charset=utf-8",
+    "cache-control": "no-store",
+  });
 }
 
 export function answerText(

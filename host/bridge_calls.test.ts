@@ -22,7 +22,7 @@ interface Received {
 
 let temp: Awaited<ReturnType<typeof makeTempDir>>;
 let host: HostProcess;
-let token: string;
+let cookie: string;
 let page: HostPlatform;
 let server: Server;
 let serverOrigin: string;
@@ -58,7 +58,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   serverOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  ({ temp, host, token, page } = await startTestHost());
+  ({ temp, host, cookie, page } = await startTestHost());
 }, 60_000);
 
 afterAll(async () => {
@@ -157,7 +157,7 @@ describe("calls the host does not accept", () => {
     method: string,
     args: unknown,
   ): Promise<{ type: string; message: string }> {
-    const answer = await postCall(host.origin, token, JSON.stringify({ id: 7, method, args }));
+    const answer = await postCall(host.origin, cookie, JSON.stringify({ id: 7, method, args }));
     expect(answer.status).toBe(200);
     const parsed = JSON.parse(answer.text) as {
       id: number;
@@ -267,12 +267,12 @@ describe("calls the host does not accept", () => {
       "the call.id is missing (expected an integer)",
     ],
   ])("refuses a body with %s", async (_case, body, status, text) => {
-    const answer = await postCall(host.origin, token, body);
+    const answer = await postCall(host.origin, cookie, body);
     expect(answer).toEqual({ status, text: `${text}\n` });
   });
 
   it("raises a refused call on the page as a BridgeException", async () => {
-    const client = new BridgeClient({ baseUrl: host.origin, token });
+    const client = new BridgeClient({ baseUrl: host.origin, cookie });
     const call = client.call("fileSystem.readText", { path: 5 as unknown as string });
     await expect(call).rejects.toBeInstanceOf(BridgeException);
     await expect(call).rejects.toMatchObject({ kind: "invalidCall" });

@@ -6,13 +6,15 @@ import { openSecureStore } from "../src/platform/node/open_secure_store";
 import { UndiciHttpClient } from "../src/platform/node/undici_http_client";
 import { bridgeImplementations } from "./bridge_methods";
 import { BridgeHandler } from "./bridge_handler";
-import { newBridgeToken } from "./bridge_token";
 import { GuardedFileSystem } from "./guarded_file_system";
 import { GuardedSqlEngine } from "./guarded_sql_engine";
 import { OpenDatabases } from "./open_databases";
 import type { HostOptions } from "./options";
 import { pageLogLines } from "./page_log";
+import { hostSecret } from "./host_secret";
+import { newSecret } from "./secrets";
 import { SecureStoreFiles } from "./secure_store_files";
+import { Sessions } from "./sessions";
 import { startServer, type RunningServer, type ServerParts } from "./server";
 import { StaticFiles } from "./static_files";
 
@@ -20,8 +22,10 @@ import { StaticFiles } from "./static_files";
 export class HostStartError extends Error {}
 
 export interface RunningHost {
-  /** The address to open, such as "http://127.0.0.1:8765/". */
+  /** The host's address, such as "http://127.0.0.1:8765/". */
   readonly address: string;
+  /** The address that signs a browser in: the secret of this start in its fragment. */
+  readonly signInAddress: string;
   readonly documentsDirectory: string;
   /** Which secure store is in use and what protects it. */
   readonly secureStore: string;
@@ -47,6 +51,16 @@ async function documentsDirectory(dataDir: string): Promise<string> {
   return new NodeFileSystem(dataDir).documentsDirectory();
 }
 
+async function sessionsFor(documents: string, renew: boolean): Promise<Sessions> {
+  try {
+    return new Sessions(await hostSecret(documents, renew), newSecret());
+  } catch (error) {
+    throw new HostStartError(
+      `Cannot keep the host secret in ${documents}: ${(error as Error).message}`,
+    );
+  }
+}
+
 async function listen(parts: ServerParts, port: number): Promise<RunningServer> {
   try {
     return await startServer(parts, port);
@@ -69,7 +83,7 @@ export async function startHost(
   const secureStore = await openSecureStore(documents);
   const secureStoreFiles = await SecureStoreFiles.in(documents);
   const databases = new OpenDatabases();
-  const token = newBridgeToken();
+  const sessions = await sessionsFor(documents, options.newSession);
   const implementations = bridgeImplementations({
     fileSystem: new GuardedFileSystem(new NodeFileSystem(documents), secureStoreFiles),
     sqlEngine: new GuardedSqlEngine(betterSqlite3Engine, secureStoreFiles),
@@ -78,13 +92,15 @@ export async function startHost(
     http: new UndiciHttpClient(),
     printLog: (records) => pageLogLines(records).forEach(print),
   });
-  const files = new StaticFiles(appDir, token);
+  const files = new StaticFiles(appDir);
   const server = await listen(
-    { files, bridge: new BridgeHandler(implementations), token },
+    { files, bridge: new BridgeHandler(implementations), sessions },
     options.port,
   );
+  const address = `http://127.0.0.1:${server.port}/`;
   return {
-    address: `http://127.0.0.1:${server.port}/`,
+    address,
+    signInAddress: `${address}#k=${sessions.startSecret}`,
     documentsDirectory: documents,
     secureStore: secureStore.description,
     stop: async () => {

@@ -7,6 +7,7 @@ import { setupLogging } from "../src/common/log/setup_logging";
 import { warnWhenOthersCanRead } from "./documents_directory_access";
 import { HostStartError, startHost, type RunningHost } from "./host";
 import { openInBrowser } from "./open_browser";
+import { writeRedirectPage } from "./redirect_page";
 import { defaultDataDir, parseOptions, USAGE, UsageError } from "./options";
 
 function exitWith(code: number, line: string): never {
@@ -43,12 +44,16 @@ async function main(): Promise<void> {
   if (options === "help") return console.log(USAGE);
   setupLogging();
   const host = await startHost(options, (line) => console.log(line));
-  log.info(`plumtask runs at ${host.address} (open it in a browser)`);
+  log.info(`plumtask runs at ${host.signInAddress} (open it in a browser to sign it in)`);
   log.info(`Documents directory: ${host.documentsDirectory}`);
   await warnWhenOthersCanRead(host.documentsDirectory, (line) => log.warning(line));
   log.info(`Secure store: ${host.secureStore}`);
   stopOnSignals(host);
-  if (options.open) openInBrowser(host.address, (line) => log.warning(line));
+  if (options.open)
+    await writeRedirectPage(host.documentsDirectory, host.signInAddress).then(
+      (page) => openInBrowser(page, (line) => log.warning(line)),
+      (error: unknown) => log.warning(`Cannot write the page to open: ${String(error)}`),
+    );
 }
 
 main().catch((error: unknown) => {

@@ -1,15 +1,15 @@
 import { spawn } from "node:child_process";
 
-function commandFor(url: string): [string, string[]] {
-  if (process.platform === "darwin") return ["open", [url]];
+function commandFor(target: string): [string, string[]] {
+  if (process.platform === "darwin") return ["open", [target]];
   // "start" is built into cmd; its first quoted argument is the window title.
-  if (process.platform === "win32") return ["cmd", ["/c", "start", '""', url]];
-  return ["xdg-open", [url]];
+  if (process.platform === "win32") return ["cmd", ["/c", "start", '""', target]];
+  return ["xdg-open", [target]];
 }
 
-/** Opens the address in the default browser, detached; a failure is reported in one line. */
-export function openInBrowser(url: string, report: (line: string) => void): void {
-  const [command, args] = commandFor(url);
+/** Opens an address or a file in the default browser, detached; a failure is told in one line. */
+export function openInBrowser(target: string, report: (line: string) => void): void {
+  const [command, args] = commandFor(target);
   const child = spawn(command, args, { detached: true, stdio: "ignore" });
   child.once("error", (error) => report(`Cannot open a browser with ${command}: ${error.message}`));
   child.once("exit", (code) => {

@@ -10,12 +10,19 @@ export interface HostOptions {
   readonly dataDir: string;
   /** Whether to open the default browser at the address once the host listens. */
   readonly open: boolean;
+  /** Whether to make a new host secret, which ends every session. */
+  readonly newSession: boolean;
 }
 
 export const DEFAULT_PORT = 8765;
 
-export const USAGE =
-  "Usage: node --import tsx host/main.ts [--port N] [--app-dir DIR] [--data-dir DIR] [--open]";
+export const USAGE = `Usage: npm start -- [options]
+  --port N        listen on 127.0.0.1:N (default ${DEFAULT_PORT}; 0 takes a free one)
+  --data-dir DIR  the documents directory (default $XDG_DATA_HOME/plumtask)
+  --app-dir DIR   the built app to serve (default dist/)
+  --open          open the app in the default browser
+  --new-session   sign every browser out: each signs in again with the new address
+  --help          show this`;
 
 /** A command line the host cannot run with; its message says what to change. */
 export class UsageError extends Error {}
@@ -45,6 +52,7 @@ function valuesOf(args: readonly string[]) {
         "app-dir": { type: "string" },
         "data-dir": { type: "string" },
         open: { type: "boolean" },
+        "new-session": { type: "boolean" },
         help: { type: "boolean" },
       },
       strict: true,
@@ -67,5 +75,6 @@ export function parseOptions(
     appDir: resolve(values["app-dir"] ?? defaults.appDir),
     dataDir: resolve(values["data-dir"] ?? defaults.dataDir),
     open: values.open === true,
+    newSession: values["new-session"] === true,
   };
 }

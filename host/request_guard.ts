@@ -1,9 +1,8 @@
 import type { IncomingMessage } from "node:http";
-import { carriesToken } from "./bridge_token";
 
 /** Why a request is turned away. */
 export interface Refusal {
-  readonly status: 401 | 403;
+  readonly status: 400 | 401 | 403;
   readonly reason: string;
 }
 
@@ -16,6 +15,9 @@ function authorities(port: number): string[] {
  * still sends its own name, and is turned away here.
  */
 export function hostRefusal(request: IncomingMessage, port: number): Refusal | undefined {
+  // Node keeps the first of several; a proxy in between may have read another one.
+  if ((request.headersDistinct.host?.length ?? 0) > 1)
+    return { status: 400, reason: "A request names one Host, not several" };
   const host = request.headers.host;
   if (host !== undefined && authorities(port).includes(host.toLowerCase())) return undefined;
   return { status: 403, reason: `The Host header ${JSON.stringify(host ?? "")} is not this host` };
@@ -30,7 +32,10 @@ export function originRefusal(request: IncomingMessage, port: number): Refusal |
   return { status: 403, reason: `A request from ${named} may not call this host` };
 }
 
-export function tokenRefusal(request: IncomingMessage, token: string): Refusal | undefined {
-  if (carriesToken(request.headers.authorization, token)) return undefined;
-  return { status: 401, reason: "The bridge token is missing or wrong" };
+export function sessionRefusal(signedIn: boolean): Refusal | undefined {
+  if (signedIn) return undefined;
+  return {
+    status: 401,
+    reason: "This browser is not signed in: open the address the host printed at its start",
+  };
 }

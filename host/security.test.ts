@@ -1,25 +1,31 @@
-import { mkdir, readFile, symlink, writeFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
+import { mkdir, symlink, writeFile } from "node:fs/promises";
+import { connect } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { HostPlatform } from "../src/platform/browser/host_platform";
 import { FileSystemException } from "../src/platform/file_system";
 import { makeTempDir } from "../src/testing/temp_dir";
+import { signedSession } from "./sessions";
+import { requestsAsOtherUser } from "./testing/as_other_user";
 import { startHostProcess, type HostProcess } from "./testing/host_process";
-import { startTestHost } from "./testing/test_host";
-import { pageToken } from "./testing/page_session";
+import { postSignIn, secretOf, signIn } from "./testing/page_session";
 import { rawRequest, type RawAnswer } from "./testing/raw_request";
 import { SECRET_OUTSIDE } from "./testing/test_app";
+import { startTestHost } from "./testing/test_host";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 let temp: Awaited<ReturnType<typeof makeTempDir>>;
 let documents: string;
 let host: HostProcess;
-let token: string;
+let cookie: string;
 let page: HostPlatform;
 // Every answer any test here received, for the rules that hold for all of them.
 const answers: RawAnswer[] = [];
 
 beforeAll(async () => {
-  ({ temp, documents, host, token, page } = await startTestHost());
+  ({ temp, documents, host, cookie, page } = await startTestHost());
 }, 60_000);
 
 afterAll(async () => {
@@ -35,6 +41,13 @@ async function send(options: RequestOptions): Promise<RawAnswer> {
   return answer;
 }
 
+/** As another user of the machine: as `nobody`, when the tests run as root. */
+async function sendAsOtherUser(requests: readonly RequestOptions[]): Promise<RawAnswer[]> {
+  const received = await requestsAsOtherUser(temp.path, host.port, requests);
+  answers.push(...received);
+  return received;
+}
+
 /** A well-formed bridge call as the page makes it, with the headers given on top. */
 function call(headers: Record<string, string>): RequestOptions {
   return {
@@ -42,12 +55,27 @@ function call(headers: Record<string, string>): RequestOptions {
     target: "/bridge",
     headers: {
       origin: host.origin,
-      authorization: `Bearer ${token}`,
+      cookie,
       "content-type": "application/json",
       ...headers,
     },
     body: JSON.stringify({ id: 1, method: "fileSystem.documentsDirectory", args: {} }),
   };
+}
+
+/** A session cookie of this host's name with the value given. */
+function session(value: string): string {
+  return `plumtask-session-${host.port}=${value}`;
+}
+
+async function hostKey(): Promise<Buffer> {
+  return Buffer.from((await readFile(join(documents, "host-secret"), "utf8")).trim(), "base64url");
+}
+
+/** Everything secret a request might leak: the start's secret, the host secret, a session. */
+async function secrets(): Promise<string[]> {
+  const sessionValue = cookie.slice(cookie.indexOf("=") + 1);
+  return [secretOf(host.signInAddress), (await hostKey()).toString("base64url"), sessionValue];
 }
 
 const upgrade = (headers: Record<string, string>): RequestOptions => ({
@@ -60,68 +88,248 @@ const upgrade = (headers: Record<string, string>): RequestOptions => ({
   },
 });
 
-describe("the token", () => {
-  it("is handed out in the HTML only, never cached, with 128 bits or more", async () => {
-    const page = await send({ target: "/" });
-    expect(page.headers["cache-control"]).toBe("no-store");
-    expect(page.body).toContain(`<meta name="plumtask-bridge-token" content="${token}" />`);
-    expect(Buffer.from(token, "base64url").byteLength).toBeGreaterThanOrEqual(16);
-  });
-
-  it("is new at every start", async () => {
-    const other = await startHostProcess([
-      "--data-dir",
-      documents,
-      "--app-dir",
-      join(temp.path, "app"),
-    ]);
-    try {
-      expect(await pageToken(other.origin)).not.toBe(token);
-    } finally {
-      await other.stop();
-    }
-  }, 60_000);
-
-  it("lets a call through only with the right token", async () => {
-    expect((await send(call({}))).status).toBe(200);
-    const wrongSameLength = `${token.slice(0, -1)}${token.endsWith("A") ? "B" : "A"}`;
-    for (const authorization of [
-      "",
-      `Bearer ${wrongSameLength}`,
-      "Bearer x",
-      `Basic ${token}`,
-      token,
-    ]) {
-      const answer = await send(call({ authorization }));
-      expect({ authorization, status: answer.status }).toEqual({ authorization, status: 401 });
-    }
-  });
-
-  it("appears in no other file, no answer to a call and nothing the host printed", async () => {
-    const targets = [
-      "/app.js",
-      "/style.css",
-      "/icon.svg",
-      "/assets/chunk.js",
-      "/missing.js",
-      "/%zz",
+describe("another user of the machine", () => {
+  it("gets the sign-in page and nothing secret, whatever it asks for", async () => {
+    const targets = ["/", "/index.html", "/todo", "//index.html", "/%69ndex.html"];
+    const traversals = [
+      "/../secret.txt",
+      "/%2e%2e/secret.txt",
+      "/escape/secret.txt",
+      "/%2e%2e/documents/host-secret",
+      "/escape/documents/host-secret",
     ];
-    for (const target of targets) expect((await send({ target })).body).not.toContain(token);
-    expect((await send(call({}))).body).not.toContain(token);
+    const received = await sendAsOtherUser(
+      [...targets, ...traversals, "/app.js", "/_host/sign-in.js"].map((target) => ({
+        target,
+        headers: { origin: host.origin },
+      })),
+    );
+    const hidden = await secrets();
+    for (const answer of received) {
+      for (const secret of hidden) expect(answer.body).not.toContain(secret);
+      expect(answer.headers["set-cookie"]).toBeUndefined();
+    }
+    for (const answer of received.slice(0, targets.length)) {
+      expect(answer.status).toBe(401);
+      expect(answer.body).toContain("Open the address that the plumtask host printed");
+      expect(answer.body).not.toContain("<title>t</title>");
+    }
+    for (const answer of received.slice(targets.length, -2)) {
+      expect(answer.status).not.toBe(200);
+      expect(answer.body).not.toContain(SECRET_OUTSIDE);
+    }
+  });
+
+  it("cannot call the bridge or sign in, whatever it forges", async () => {
+    const key = await hostKey();
+    const [valid = ""] = /=(.*)$/.exec(cookie)?.slice(1) ?? [];
+    const [endsAt = ""] = valid.split(".");
+    const tampered = `${valid.slice(0, -1)}${valid.endsWith("A") ? "B" : "A"}`;
+    const cases: [string, Record<string, string>][] = [
+      ["no session", { cookie: "" }],
+      ["a foreign Origin and no session", { cookie: "", origin: "http://evil.example" }],
+      ["a tampered session", { cookie: session(tampered) }],
+      [
+        "a session moved to a later end",
+        { cookie: session(valid.replace(endsAt, `${Number(endsAt) + 1}`)) },
+      ],
+      ["an expired session", { cookie: session(signedSession(key, Date.now() - 1000)) }],
+      [
+        "a session longer than 30 days",
+        { cookie: session(signedSession(key, Date.now() + 31 * DAY_MS)) },
+      ],
+      [
+        "a session of another host secret",
+        { cookie: session(signedSession(Buffer.alloc(32), Date.now() + DAY_MS)) },
+      ],
+      ["the session of another port", { cookie: `plumtask-session-1=${valid}` }],
+    ];
+    const received = await sendAsOtherUser([
+      ...cases.map(([, headers]) => call(headers)),
+      signInRequest("a guessed secret"),
+      signInRequest(""),
+    ]);
+    const statuses = received.map((answer) => answer.status);
+    expect(statuses).toEqual([401, 403, 401, 401, 401, 401, 401, 401, 401, 401]);
+    for (const answer of received) expect(answer.headers["set-cookie"]).toBeUndefined();
+  });
+});
+
+function signInRequest(secret: string, origin = host.origin): RequestOptions {
+  return {
+    method: "POST",
+    target: "/_host/session",
+    headers: { origin, "content-type": "application/json" },
+    body: JSON.stringify({ secret }),
+  };
+}
+
+describe("signing in", () => {
+  it("trades the printed secret for a session cookie no script can read", async () => {
+    const answer = await send(signInRequest(secretOf(host.signInAddress)));
+    expect(answer.status).toBe(204);
+    const [setCookie = ""] = answer.headers["set-cookie"] as string[];
+    expect(setCookie).toMatch(
+      new RegExp(
+        `^plumtask-session-${host.port}=\\d+\\.[\\w-]{43}; Max-Age=2592000; Path=/; HttpOnly; SameSite=Strict$`,
+      ),
+    );
+    expect(answer.headers["cache-control"]).toBe("no-store");
+  });
+
+  it("refuses a sign-in from another site, even with the secret", async () => {
+    const answer = await send(signInRequest(secretOf(host.signInAddress), "http://evil.example"));
+    expect(answer.status).toBe(403);
+    expect(answer.headers["set-cookie"]).toBeUndefined();
+  });
+
+  it("lets a call through only with a session", async () => {
+    expect((await send(call({}))).status).toBe(200);
+    expect((await send(call({ cookie: "" }))).status).toBe(401);
+  });
+
+  it("serves the app's page to a browser signed in, with no secret in it", async () => {
+    const answer = await send({ target: "/", headers: { cookie } });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain("<title>t</title>");
+    for (const secret of await secrets()) expect(answer.body).not.toContain(secret);
+  });
+
+  it("keeps the host secret for its owner only", async () => {
+    expect((await stat(join(documents, "host-secret"))).mode & 0o777).toBe(0o600);
+  });
+
+  it("puts no secret in a call's answer, a file or anything the host printed besides the address", async () => {
+    const hidden = await secrets();
+    for (const target of ["/app.js", "/style.css", "/assets/chunk.js", "/missing.js", "/%zz"])
+      for (const secret of hidden)
+        expect((await send({ target, headers: { cookie } })).body).not.toContain(secret);
     await page.fileSystem.readText(join(documents, "missing")).catch(() => undefined);
-    expect(host.output()).not.toContain(token);
+    const printed = host.output().replace(host.signInAddress, "");
+    for (const secret of hidden) expect(printed).not.toContain(secret);
   });
 
   it.runIf(process.platform === "linux")(
-    "is not on the host's command line or in its environment",
+    "puts no secret on the host's command line or in its environment",
     async () => {
       const cmdline = await readFile(`/proc/${host.pid}/cmdline`, "utf8");
       const environ = await readFile(`/proc/${host.pid}/environ`, "utf8");
       expect(cmdline).toContain("host/main.ts");
-      expect(cmdline).not.toContain(token);
-      expect(environ).not.toContain(token);
+      for (const secret of await secrets()) {
+        expect(cmdline).not.toContain(secret);
+        expect(environ).not.toContain(secret);
+      }
     },
   );
+});
+
+describe("a session", () => {
+  /** A host of its own over a documents directory of its own, restarted on the same port. */
+  async function restarted(
+    first: HostProcess,
+    documentsDir: string,
+    extra: readonly string[] = [],
+  ): Promise<HostProcess> {
+    await first.stop();
+    const args = ["--data-dir", documentsDir, "--app-dir", join(temp.path, "app")];
+    return startHostProcess([...args, "--port", String(first.port), ...extra]);
+  }
+
+  async function callsWith(origin: string, sessionCookie: string): Promise<number> {
+    const response = await fetch(`${origin}/bridge`, {
+      method: "POST",
+      headers: { cookie: sessionCookie, origin, "content-type": "application/json" },
+      body: JSON.stringify({ id: 1, method: "fileSystem.documentsDirectory", args: {} }),
+    });
+    return response.status;
+  }
+
+  it("survives a restart; the secret of the earlier start signs in no more; --new-session ends it", async () => {
+    const own = join(temp.path, "restarts");
+    const appDir = join(temp.path, "app");
+    let current = await startHostProcess(["--data-dir", own, "--app-dir", appDir]);
+    try {
+      const earlier = current.signInAddress;
+      const browserCookie = await signIn(earlier);
+      current = await restarted(current, own);
+      expect(await callsWith(current.origin, browserCookie)).toBe(200);
+      expect((await postSignIn(current.origin, secretOf(earlier))).status).toBe(401);
+      expect(secretOf(current.signInAddress)).not.toBe(secretOf(earlier));
+      const keyBefore = await readFile(join(own, "host-secret"), "utf8");
+      current = await restarted(current, own, ["--new-session"]);
+      expect(await callsWith(current.origin, browserCookie)).toBe(401);
+      expect(await readFile(join(own, "host-secret"), "utf8")).not.toBe(keyBefore);
+      expect(await callsWith(current.origin, await signIn(current.signInAddress))).toBe(200);
+    } finally {
+      await current.stop();
+    }
+  }, 60_000);
+});
+
+/** A request as bytes on a socket, for what no HTTP client sends, such as two Host headers. */
+function rawBytes(head: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(host.port, "127.0.0.1");
+    let text = "";
+    socket.on("data", (piece: Buffer) => (text += piece.toString()));
+    socket.once("end", () => resolve(text));
+    socket.once("error", reject);
+    socket.end(head);
+  });
+}
+
+describe("the Host header", () => {
+  it.each([
+    ["a page", "GET / HTTP/1.1"],
+    ["a call", "POST /bridge HTTP/1.1"],
+    ["a WebSocket", "GET / HTTP/1.1\r\nConnection: Upgrade\r\nUpgrade: websocket"],
+  ])("is refused with 400 when %s names two", async (_case, start) => {
+    const own = `127.0.0.1:${host.port}`;
+    for (const hosts of [
+      [own, "evil.example"],
+      ["evil.example", own],
+      [own, own],
+    ]) {
+      const head = [start, ...hosts.map((name) => `Host: ${name}`)];
+      const text = await rawBytes(
+        [
+          ...head,
+          `Origin: ${host.origin}`,
+          `Cookie: ${cookie}`,
+          "Content-Length: 0",
+          "Connection: close",
+          "",
+          "",
+        ].join("\r\n"),
+      );
+      expect(text).toMatch(/^HTTP\/1\.1 400 /);
+      expect(text).toContain("A request names one Host, not several");
+      expect(text).not.toContain("<title>t</title>");
+    }
+  });
+});
+
+describe("the Content-Security-Policy", () => {
+  it.each([
+    ["the app's page", "/", true],
+    ["an app route", "/todo", true],
+    ["the sign-in page", "/", false],
+  ])("guards %s", async (_case, target, signedIn) => {
+    const answer = await send({ target, headers: signedIn ? { cookie } : {} });
+    expect(answer.headers["content-type"]).toBe("text/html; charset=utf-8");
+    const policy = String(answer.headers["content-security-policy"]).split("; ");
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        "connect-src 'self'",
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+        "base-uri 'none'",
+      ]),
+    );
+    expect(policy.join("; ")).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  });
 });
 
 describe("the Host and Origin checks", () => {
@@ -134,10 +342,14 @@ describe("the Host and Origin checks", () => {
     "refuses %s in the Host header, for pages, files and calls alike",
     async (_case, hostHeader) => {
       const headers = { host: hostHeader.replace("PORT", String(host.port)) };
-      for (const request of [{ target: "/" }, { target: "/app.js" }, call({})]) {
+      for (const request of [
+        { target: "/", headers: { cookie } },
+        { target: "/app.js" },
+        call({}),
+      ]) {
         const answer = await send({ ...request, headers: { ...request.headers, ...headers } });
         expect(answer.status).toBe(403);
-        expect(answer.body).not.toContain(token);
+        expect(answer.body).not.toContain("<title>t</title>");
       }
     },
   );
@@ -145,7 +357,7 @@ describe("the Host and Origin checks", () => {
   it("serves both of its own names", async () => {
     for (const name of ["127.0.0.1", "localhost"]) {
       const authority = `${name}:${host.port}`;
-      expect((await send({ target: "/", headers: { host: authority } })).status).toBe(200);
+      expect((await send({ target: "/", headers: { host: authority, cookie } })).status).toBe(200);
       const bridged = await send(call({ host: authority, origin: `http://${authority}` }));
       expect(bridged.status).toBe(200);
     }
@@ -166,9 +378,9 @@ describe("the Host and Origin checks", () => {
     expect(answer.status).toBe(403);
   });
 
-  it("refuses a POST from a foreign page to any path, before looking at the token", async () => {
+  it("refuses a POST from a foreign page to any path, before looking at the session", async () => {
     const answer = await send({
-      ...call({ origin: "http://evil.example", authorization: "" }),
+      ...call({ origin: "http://evil.example", cookie: "" }),
       target: "/x",
     });
     expect(answer.status).toBe(403);
@@ -222,7 +434,7 @@ describe("static files", () => {
     ["/assets/chunk.js", "text/javascript; charset=utf-8"],
     ["/", "text/html; charset=utf-8"],
   ])("serves %s as %s, not to be sniffed", async (target, contentType) => {
-    const answer = await send({ target });
+    const answer = await send({ target, headers: { cookie } });
     expect(answer.status).toBe(200);
     expect(answer.headers["content-type"]).toBe(contentType);
     expect(answer.headers["x-content-type-options"]).toBe("nosniff");
@@ -244,7 +456,7 @@ describe("static files", () => {
 
   it("lists no directory: the app's own routes get the app", async () => {
     for (const target of ["/assets", "/assets/", "/todo"]) {
-      const answer = await send({ target });
+      const answer = await send({ target, headers: { cookie } });
       expect(answer.body).toContain("<title>t</title>");
       expect(answer.body).not.toContain("chunk.js");
     }

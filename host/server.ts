@@ -6,19 +6,23 @@ import { BRIDGE_PATH } from "../src/platform/bridge/bridge_protocol";
 import { answer, answerText, rawTextAnswer } from "./answers";
 import { parseCall, type BridgeHandler } from "./bridge_handler";
 import { printable } from "./printable";
-import { hostRefusal, originRefusal, tokenRefusal, type Refusal } from "./request_guard";
+import { hostRefusal, originRefusal, sessionRefusal, type Refusal } from "./request_guard";
 import { BodyTooLarge, readBody } from "./request_body";
+import { cookieValues, sessionCookie, sessionCookieName } from "./session_cookie";
+import type { Sessions } from "./sessions";
+import { SIGN_IN_PATH, SIGN_IN_SCRIPT, SIGN_IN_SCRIPT_PATH } from "./sign_in_page";
 import type { StaticFiles } from "./static_files";
 
 // Far above any todo file, and Base64 makes bodies a third larger.
 const BODY_LIMIT_BYTES = 64 * 1024 * 1024;
+const SIGN_IN_LIMIT_BYTES = 4096;
 
 const ALLOWED_METHODS = "GET, HEAD, POST";
 
 export interface ServerParts {
   readonly files: StaticFiles;
   readonly bridge: BridgeHandler;
-  readonly token: string;
+  readonly sessions: Sessions;
 }
 
 export interface RunningServer {
@@ -62,6 +66,73 @@ async function serveCall(
   });
 }
 
+function hasSession(request: IncomingMessage, parts: ServerParts, port: number): boolean {
+  const values = cookieValues(request, sessionCookieName(port));
+  return values.some((value) => parts.sessions.isValid(value));
+}
+
+function secretOf(body: string): string {
+  try {
+    const secret = (JSON.parse(body) as { secret?: unknown }).secret;
+    return typeof secret === "string" ? secret : "";
+  } catch {
+    return "";
+  }
+}
+
+/** Trades the secret of the printed address for a session cookie. */
+async function signIn(
+  request: IncomingMessage,
+  response: ServerResponse,
+  parts: ServerParts,
+  port: number,
+): Promise<void> {
+  let body;
+  try {
+    body = await readBody(request, SIGN_IN_LIMIT_BYTES);
+  } catch {
+    return answerText(response, 413, "A sign-in carries the secret of the address only");
+  }
+  const session = parts.sessions.signIn(secretOf(body));
+  if (session === undefined)
+    return refuse(request, response, {
+      status: 401,
+      reason: "This is not the secret of the address the host printed at its last start",
+    });
+  answer(response, 204, "", {
+    "set-cookie": sessionCookie(sessionCookieName(port), session),
+    "cache-control": "no-store",
+  });
+}
+
+function serveGet(
+  request: IncomingMessage,
+  response: ServerResponse,
+  parts: ServerParts,
+  port: number,
+): Promise<void> | void {
+  if (pathOf(request) === SIGN_IN_SCRIPT_PATH)
+    return answer(response, 200, SIGN_IN_SCRIPT, {
+      "content-type": "text/javascript; charset=utf-8",
+      "cache-control": "no-cache",
+    });
+  return parts.files.serve(request, response, hasSession(request, parts, port));
+}
+
+async function servePost(
+  request: IncomingMessage,
+  response: ServerResponse,
+  parts: ServerParts,
+  port: number,
+): Promise<void> {
+  const wrongOrigin = originRefusal(request, port);
+  if (wrongOrigin !== undefined) return refuse(request, response, wrongOrigin);
+  if (pathOf(request) === SIGN_IN_PATH) return signIn(request, response, parts, port);
+  const noSession = sessionRefusal(hasSession(request, parts, port));
+  if (noSession !== undefined) return refuse(request, response, noSession);
+  return serveCall(request, response, parts);
+}
+
 async function route(
   request: IncomingMessage,
   response: ServerResponse,
@@ -73,15 +144,12 @@ async function route(
   switch (request.method) {
     case "GET":
     case "HEAD":
-      return parts.files.serve(request, response);
+      return serveGet(request, response, parts, port);
     case "OPTIONS":
       // A preflight is answered without any Access-Control header, so it never succeeds.
       return answer(response, 204, "", { allow: ALLOWED_METHODS });
-    case "POST": {
-      const refusal = originRefusal(request, port) ?? tokenRefusal(request, parts.token);
-      if (refusal !== undefined) return refuse(request, response, refusal);
-      return serveCall(request, response, parts);
-    }
+    case "POST":
+      return servePost(request, response, parts, port);
     default:
       return answerText(response, 405, "Method not allowed", { allow: ALLOWED_METHODS });
   }

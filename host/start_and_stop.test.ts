@@ -8,7 +8,7 @@ import { connectToHost } from "../src/platform/browser/host_platform";
 import { betterSqlite3Engine } from "../src/platform/node/better_sqlite3_database";
 import { makeTempDir } from "../src/testing/temp_dir";
 import { runHostToExit, startHostProcess } from "./testing/host_process";
-import { pageToken } from "./testing/page_session";
+import { secretOf, signIn } from "./testing/page_session";
 import { writeTestApp } from "./testing/test_app";
 
 let temp: Awaited<ReturnType<typeof makeTempDir>>;
@@ -36,7 +36,7 @@ describe("starting", () => {
       // The three start lines come one after the other; wait for the last.
       const output = await host.waitForOutput(/: Secure store: .*\n/);
       expect(output).toMatch(
-        /^INFO: [\d-]+ [\d:.]+: plumtask runs at http:\/\/127\.0\.0\.1:\d+\/ /m,
+        /^INFO: [\d-]+ [\d:.]+: plumtask runs at http:\/\/127\.0\.0\.1:\d+\/#k=[\w-]{43} \(open it in a browser to sign it in\)$/m,
       );
       expect(output).toContain(`: Documents directory: ${documents}\n`);
       expect(output).toMatch(
@@ -84,19 +84,31 @@ describe("starting", () => {
     );
   }, 60_000);
 
-  it("names what is wrong with a command line and shows the usage", async () => {
-    const run = await runHostToExit(["--port", "http"]);
-    expect(run.code).toBe(2);
-    expect(run.output).toBe(
-      '--port takes a number from 0 to 65535, not "http"\nUsage: node --import tsx host/main.ts [--port N] [--app-dir DIR] [--data-dir DIR] [--open]\n',
-    );
+  it.each([
+    [["--port", "http"], '--port takes a number from 0 to 65535, not "http"\n'],
+    [["--verbose"], "Unknown option '--verbose'\n"],
+  ])(
+    "names what is wrong with %j and shows the usage as npm start runs it",
+    async (args, line) => {
+      const run = await runHostToExit(args);
+      expect(run.code).toBe(2);
+      expect(run.output.startsWith(`${line}Usage: npm start -- [options]\n`)).toBe(true);
+      expect(run.output).toContain("  --new-session ");
+    },
+    60_000,
+  );
+
+  it("shows the usage for --help", async () => {
+    const run = await runHostToExit(["--help"]);
+    expect(run.code).toBe(0);
+    expect(run.output).toMatch(/^Usage: npm start -- \[options\]\n( {2}--[a-z-]+ .*\n){6}$/);
   }, 60_000);
 });
 
 describe("stopping", () => {
   it("closes the databases the page left open on SIGTERM", async () => {
     const host = await startHostProcess(["--data-dir", temp.path, "--app-dir", app]);
-    const page = connectToHost({ baseUrl: host.origin, token: await pageToken(host.origin) });
+    const page = connectToHost({ baseUrl: host.origin, cookie: await signIn(host.signInAddress) });
     const path = join(temp.path, "data.db");
     // A write-ahead log is folded into the file and removed only by a clean close.
     const setup = await betterSqlite3Engine.open(path);
@@ -122,7 +134,7 @@ describe.runIf(process.platform === "linux")("opening the browser", () => {
     return { bin, out };
   }
 
-  it("hands the address to the opener, and the token to nobody", async () => {
+  it("opens a page of its owner's that leads to the sign-in address, never the secret itself", async () => {
     const { bin, out } = await stubOpener();
     const environment = { ...process.env, PATH: `${bin}:/usr/bin:/bin` };
     const host = await startHostProcess(
@@ -130,12 +142,18 @@ describe.runIf(process.platform === "linux")("opening the browser", () => {
       environment,
     );
     try {
-      const token = await pageToken(host.origin);
+      const secret = secretOf(host.signInAddress);
       await expect
         .poll(() => readFile(`${out}.env`, "utf8").catch(() => ""), { timeout: 10_000 })
         .not.toBe("");
-      expect(await readFile(`${out}.args`, "utf8")).toBe(`${host.origin}/\n`);
-      expect(await readFile(`${out}.env`, "utf8")).not.toContain(token);
+      const redirect = join(temp.path, "open-plumtask.html");
+      expect(await readFile(`${out}.args`, "utf8")).toBe(`${redirect}\n`);
+      expect((await stat(redirect)).mode & 0o777).toBe(0o600);
+      expect(await readFile(redirect, "utf8")).toContain(
+        `<meta http-equiv="refresh" content="0;url=${host.signInAddress}" />`,
+      );
+      expect(await readFile(`${out}.env`, "utf8")).not.toContain(secret);
+      expect(await readFile(`/proc/${host.pid}/cmdline`, "utf8")).not.toContain(secret);
     } finally {
       await host.stop();
     }
@@ -152,7 +170,7 @@ describe.runIf(process.platform === "linux")("opening the browser", () => {
       expect(output).toMatch(
         /^WARNING: .*: Cannot open a browser with xdg-open: spawn xdg-open ENOENT$/m,
       );
-      expect((await fetch(`${host.origin}/`)).status).toBe(200);
+      expect(await (await fetch(`${host.origin}/`)).text()).toContain("is not signed in");
     } finally {
       await host.stop();
     }

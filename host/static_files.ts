@@ -1,9 +1,9 @@
 import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
-import { answer, answerText } from "./answers";
+import { answer, answerHtml, answerText } from "./answers";
 import { contentTypeOf } from "./content_types";
-import { withBridgeToken } from "./index_page";
+import { SIGN_IN_PAGE } from "./sign_in_page";
 
 /** The request's path, percent-decoded; undefined when it cannot be decoded. */
 function decodedPath(target: string | undefined): string | undefined {
@@ -17,24 +17,31 @@ function decodedPath(target: string | undefined): string | undefined {
 
 /**
  * The built app, read from its directory at every request. Only regular files whose real
- * path lies inside the directory are served; directories are never listed.
+ * path lies inside the directory are served; directories are never listed. The app's page
+ * itself only to a browser that is signed in: any other gets the sign-in page.
  */
 export class StaticFiles {
   /** @param appDir the real path of the app's directory */
-  constructor(
-    private readonly appDir: string,
-    private readonly token: string,
-  ) {}
+  constructor(private readonly appDir: string) {}
 
-  async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  async serve(
+    request: IncomingMessage,
+    response: ServerResponse,
+    signedIn: boolean,
+  ): Promise<void> {
     const path = decodedPath(request.url);
     if (path === undefined) return answerText(response, 400, "The path cannot be decoded");
-    if (path === "/" || path === "/index.html") return this.serveIndex(response);
-    const file = await this.fileAt(path);
-    if (file !== undefined) return this.serveFile(response, file);
+    const file = path === "/" ? undefined : await this.fileAt(path);
     // The app's own routes have no file behind them; a missing asset has an extension.
-    if (extname(path) === "") return this.serveIndex(response);
+    const isIndex = file === undefined ? extname(path) === "" : file === this.indexFile();
+    if (isIndex)
+      return signedIn ? this.serveIndex(response) : answerHtml(response, 401, SIGN_IN_PAGE);
+    if (file !== undefined) return this.serveFile(response, file);
     answerText(response, 404, "Not found");
+  }
+
+  private indexFile(): string {
+    return join(this.appDir, "index.html");
   }
 
   private async fileAt(path: string): Promise<string | undefined> {
@@ -54,17 +61,13 @@ export class StaticFiles {
     });
   }
 
-  /** The only answer that carries the token: never cached, never stored. */
   private async serveIndex(response: ServerResponse): Promise<void> {
     let html: string;
     try {
-      html = await readFile(join(this.appDir, "index.html"), "utf8");
+      html = await readFile(this.indexFile(), "utf8");
     } catch {
       return answerText(response, 404, "The app has no index.html: build it first");
     }
-    answer(response, 200, withBridgeToken(html, this.token), {
-      "content-type": "text/html; charset=utf-8",
-      "cache-control": "no-store",
-    });
+    answerHtml(response, 200, html);
   }
 }

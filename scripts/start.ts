@@ -34,10 +34,12 @@ function run(command: string, args: string[]): number {
   return result.status ?? 1;
 }
 
+const args = process.argv.slice(2);
 const newestSource = Math.max(...SOURCES.map((path) => newestChange(join(root, path))));
-if (builtAt() < newestSource) {
+// The usage needs no build.
+if (!args.includes("--help") && builtAt() < newestSource) {
   console.log("Building the app …");
   const status = run("npm", ["run", "--silent", "build"]);
   if (status !== 0) process.exit(status);
 }
-process.exit(run(process.execPath, ["--import", "tsx", "host/main.ts", ...process.argv.slice(2)]));
+process.exit(run(process.execPath, ["--import", "tsx", "host/main.ts", ...args]));

@@ -25,14 +25,25 @@ export class AppSession {
     return new AppSession(dataDir, await launchBrowser());
   }
 
-  /** Starts the host and opens the app; a second call is a restart of both. */
+  /**
+   * Starts the host and opens the address it printed, which signs the browser in and loads
+   * the app; a second call is a restart of both, with a browser that starts afresh.
+   */
   async open(colorScheme: ColorScheme = "light"): Promise<Page> {
     await this.stopApp();
-    this.host = await startHostProcess(["--data-dir", this.dataDir]);
+    const host = await startHostProcess(["--data-dir", this.dataDir]);
+    this.host = host;
     this.context = await phoneContext(this.browser, colorScheme);
     const page = await this.context.newPage();
     page.on("console", (message) => this.consoleLines.push(message.text()));
-    await page.goto(`${this.host.origin}/`);
+    const appLoaded = page.waitForResponse(
+      (response) =>
+        response.request().resourceType() === "document" &&
+        response.url() === `${host.origin}/` &&
+        response.status() === 200,
+    );
+    await page.goto(host.signInAddress);
+    await appLoaded;
     this.page = page;
     return page;
   }

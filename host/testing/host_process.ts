@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 
-const STARTED = /runs at (http:\/\/127\.0\.0\.1:(\d+))\//;
+const STARTED = /runs at ((http:\/\/127\.0\.0\.1:(\d+))\/#k=[A-Za-z0-9_-]+) /;
 const START_DEADLINE_MS = 30_000;
 
 // Every host a test starts is killed when the test process ends, whatever happened.
@@ -11,6 +11,8 @@ export interface HostProcess {
   /** "http://127.0.0.1:port" */
   readonly origin: string;
   readonly port: number;
+  /** The address it printed to sign a browser in, as a person would copy it. */
+  readonly signInAddress: string;
   readonly pid: number;
   /** Everything it printed so far, standard output and error together. */
   output(): string;
@@ -81,7 +83,7 @@ export async function startHostProcess(
 ): Promise<HostProcess> {
   const child = spawnHost(["--port", "0", ...args], environment);
   const output = collect(child);
-  const [, origin = "", port = ""] =
+  const [, signInAddress = "", origin = "", port = ""] =
     STARTED.exec(await waitFor(child, output, STARTED, START_DEADLINE_MS)) ?? [];
   const exited = new Promise<number | null>((resolve) => {
     if (child.exitCode !== null) resolve(child.exitCode);
@@ -90,6 +92,7 @@ export async function startHostProcess(
   return {
     origin,
     port: Number(port),
+    signInAddress,
     pid: child.pid ?? 0,
     output: output.text,
     waitForOutput: (pattern, deadlineMs = 10_000) => waitFor(child, output, pattern, deadlineMs),

@@ -22,9 +22,6 @@ import {
 /** Where the page posts its calls. */
 export const BRIDGE_PATH = "/bridge";
 
-/** The `<meta>` through which the served page learns the bridge token. */
-export const TOKEN_META_NAME = "plumtask-bridge-token";
-
 const base64 = matching(
   /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/,
   "Base64 text",

@@ -22,7 +22,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   connection = {
     baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    token: "t",
   };
 });
 
@@ -80,7 +79,7 @@ describe("a host that cannot be reached", () => {
     await new Promise<void>((resolve) => gone.listen(0, "127.0.0.1", resolve));
     const baseUrl = `http://127.0.0.1:${(gone.address() as AddressInfo).port}`;
     await new Promise((resolve) => gone.close(resolve));
-    const platform = connectToHost({ baseUrl, token: "t" });
+    const platform = connectToHost({ baseUrl });
     const error = await failureOf(platform.fileSystem.exists("/x"));
     expect(error).toMatchObject({ kind: "unreachable" });
     expect(error.message).toMatch(

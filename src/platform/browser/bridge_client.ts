@@ -8,11 +8,15 @@ import {
 } from "../bridge/bridge_protocol";
 import { errorFromWire } from "../bridge/wire_error";
 
-/** Where the host listens and the token it handed to the page. */
+/** Where the host listens, and how a caller outside a browser shows its session. */
 export interface BridgeConnection {
   /** The host's origin, such as "http://127.0.0.1:8765". */
   readonly baseUrl: string;
-  readonly token: string;
+  /**
+   * The session cookie as a Cookie header, for callers outside a browser; a page's browser
+   * sends its cookie itself and never lets a script name one.
+   */
+  readonly cookie?: string;
 }
 
 /** How long a call may wait for its answer unless the caller gives a time of its own. */
@@ -61,6 +65,7 @@ export class BridgeClient {
         method: "POST",
         headers: this.headers(),
         body: JSON.stringify({ id, method, args }),
+        credentials: "same-origin",
         redirect: "error",
         signal: abort.signal,
       });
@@ -90,11 +95,12 @@ export class BridgeClient {
   }
 
   private headers(): Record<string, string> {
+    const { cookie } = this.connection;
     return {
-      authorization: `Bearer ${this.connection.token}`,
       "content-type": "application/json",
       // A browser sets the origin itself and ignores this; other callers have to say it.
       origin: new URL(this.connection.baseUrl).origin,
+      ...(cookie === undefined ? {} : { cookie }),
     };
   }
 }

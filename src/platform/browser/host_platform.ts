@@ -1,6 +1,4 @@
 import type { LogListener } from "../../common/log/logger";
-import { BridgeException } from "../bridge/bridge_exception";
-import { TOKEN_META_NAME } from "../bridge/bridge_protocol";
 import type { FileSystem } from "../file_system";
 import type { HttpClient } from "../http_client";
 import type { SecureStore } from "../secure_store";
@@ -33,13 +31,16 @@ export function connectToHost(connection: BridgeConnection, timeoutMs?: number):
   };
 }
 
-/** The host that served this page, with the token it put into the page. */
+// A browser already signed in that opens the printed address again keeps its secret out of
+// the address bar, whether the app loads with it or it is pasted over the app's address.
+function forgetSignInSecret(): void {
+  if (window.location.hash.startsWith("#k="))
+    window.history.replaceState(null, "", window.location.pathname + window.location.search);
+}
+
+/** The host that served this page, over the session of this browser. */
 export function connectToPageHost(): HostPlatform {
-  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${TOKEN_META_NAME}"]`);
-  if (meta === null || meta.content === "")
-    throw new BridgeException(
-      "refused",
-      "This page was not served by the plumtask host: it has no bridge token",
-    );
-  return connectToHost({ baseUrl: window.location.origin, token: meta.content });
+  forgetSignInSecret();
+  window.addEventListener("hashchange", forgetSignInSecret);
+  return connectToHost({ baseUrl: window.location.origin });
 }
