@@ -56,7 +56,15 @@ export class BenchApp {
     const host = await startBenchHost(["--data-dir", dataDir, "--app-dir", appDir]);
     cleanups.add(() => host.stop());
     const page = await benchPage(browser, cleanups);
-    await page.goto(`${host.origin}/`);
+    // The printed address signs the browser in and then loads the app.
+    const appLoaded = page.waitForResponse(
+      (response) =>
+        response.request().resourceType() === "document" &&
+        response.url() === `${host.origin}/` &&
+        response.status() === 200,
+    );
+    await page.goto(host.signInAddress);
+    await appLoaded;
     await loginLocally(page);
     await firstPaintOf(page, ROW);
     const cdp = await page.context().newCDPSession(page);

@@ -1,12 +1,14 @@
 import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
-const STARTED = /runs at (http:\/\/127\.0\.0\.1:\d+)\//;
+const STARTED = /runs at ((http:\/\/127\.0\.0\.1:\d+)\/#k=[A-Za-z0-9_-]+) /;
 const START_DEADLINE_MS = 30_000;
 const STOP_DEADLINE_MS = 10_000;
 
 export interface BenchHost {
   readonly origin: string;
+  /** The address it printed to sign a browser in. */
+  readonly signInAddress: string;
   /** Bytes the host printed since the last call: mostly the page's log it forwards. */
   takePrintedBytes(): number;
   stop(): Promise<void>;
@@ -26,8 +28,9 @@ export function startBenchHost(args: readonly string[]): Promise<BenchHost> {
   const killOnExit = () => child.kill("SIGKILL");
   process.once("exit", killOnExit);
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  const host = (origin: string): BenchHost => ({
+  const host = (origin: string, signInAddress: string): BenchHost => ({
     origin,
+    signInAddress,
     takePrintedBytes: () => {
       const bytes = printed;
       printed = 0;
@@ -60,11 +63,11 @@ export function startBenchHost(args: readonly string[]): Promise<BenchHost> {
         return;
       }
       head += piece.toString();
-      const origin = STARTED.exec(head)?.[1];
-      if (origin === undefined) return;
+      const [, signInAddress, origin] = STARTED.exec(head) ?? [];
+      if (origin === undefined || signInAddress === undefined) return;
       started = true;
       clearTimeout(timer);
-      resolve(host(origin));
+      resolve(host(origin, signInAddress));
     };
     child.stdout.on("data", take);
     child.stderr.on("data", take);
