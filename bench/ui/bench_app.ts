@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { loginLocally } from "../../e2e/support/local_login";
+import { openSignedIn } from "../../e2e/support/sign_in";
 import { phoneContext } from "../../e2e/support/phone_browser";
 import { storeSetting } from "../../e2e/support/stored_setting";
 import { generateTodoTxt } from "../todo_txt_generator";
@@ -56,15 +57,7 @@ export class BenchApp {
     const host = await startBenchHost(["--data-dir", dataDir, "--app-dir", appDir]);
     cleanups.add(() => host.stop());
     const page = await benchPage(browser, cleanups);
-    // The printed address signs the browser in and then loads the app.
-    const appLoaded = page.waitForResponse(
-      (response) =>
-        response.request().resourceType() === "document" &&
-        response.url() === `${host.origin}/` &&
-        response.status() === 200,
-    );
-    await page.goto(host.signInAddress);
-    await appLoaded;
+    await openSignedIn(page, host);
     await loginLocally(page);
     await firstPaintOf(page, ROW);
     const cdp = await page.context().newCDPSession(page);

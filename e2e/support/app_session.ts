@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startHostProcess, type HostProcess } from "../../host/testing/host_process";
 import { launchBrowser, phoneContext, type ColorScheme } from "./phone_browser";
+import { openSignedIn } from "./sign_in";
 
 /**
  * A data directory of its own, the host over it and a phone browser; everything started is
@@ -36,14 +37,7 @@ export class AppSession {
     this.context = await phoneContext(this.browser, colorScheme);
     const page = await this.context.newPage();
     page.on("console", (message) => this.consoleLines.push(message.text()));
-    const appLoaded = page.waitForResponse(
-      (response) =>
-        response.request().resourceType() === "document" &&
-        response.url() === `${host.origin}/` &&
-        response.status() === 200,
-    );
-    await page.goto(host.signInAddress);
-    await appLoaded;
+    await openSignedIn(page, host);
     this.page = page;
     return page;
   }
