@@ -1,3 +1,4 @@
+import { FilterListPage } from "../../filter/page/filter_list_page";
 import { PopScopeDrawer } from "../../drawer/page/pop_scope_drawer";
 import { TodoCreateEditPage } from "../../todo/page/todo_create_edit_page";
 import { TodoListPage } from "../../todo/page/todo_list_page";
@@ -45,7 +46,7 @@ export const routeTable: readonly NavigatorRoute[] = [
   },
   {
     name: "/filter",
-    build: () => <PlaceholderPage title="Filters" drawer />,
+    build: () => <FilterListPage />,
     identity: byName("/filter"),
   },
   {
