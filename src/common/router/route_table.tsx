@@ -1,4 +1,5 @@
 import { FilterListPage } from "../../filter/page/filter_list_page";
+import { FilterEditRoute } from "../../filter/page/filter_edit_route";
 import { PopScopeDrawer } from "../../drawer/page/pop_scope_drawer";
 import { TodoCreateEditPage } from "../../todo/page/todo_create_edit_page";
 import { TodoListPage } from "../../todo/page/todo_list_page";
@@ -51,15 +52,12 @@ export const routeTable: readonly NavigatorRoute[] = [
   },
   {
     name: "/filter/create",
-    build: () => <PlaceholderPage title="Create filter" />,
+    build: () => <FilterEditRoute />,
     identity: byName("/filter/create"),
   },
   {
     name: "/filter/edit",
-    build: (argument) => (
-      requiredFilter("/filter/edit", argument),
-      (<PlaceholderPage title="Edit filter" />)
-    ),
+    build: (argument) => <FilterEditRoute filter={requiredFilter("/filter/edit", argument)} />,
     identity: (argument) => `/filter/edit:${String(requiredFilter("/filter/edit", argument).id)}`,
   },
   {
