@@ -50,7 +50,7 @@ export const FilterListTile = memo(function FilterListTile({
   return (
     <div
       ref={swipe.rowRef}
-      className={`todo-list-swipe${rightwards ? " swipeable" : ""}`}
+      className={`todo-list-swipe filter-list-swipe${rightwards ? " swipeable" : ""}`}
       data-filter-id={filter.id}
       {...swipe.handlers}
     >
