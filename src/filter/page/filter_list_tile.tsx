@@ -51,7 +51,6 @@ export const FilterListTile = memo(function FilterListTile({
     <div
       ref={swipe.rowRef}
       className={`todo-list-swipe filter-list-swipe${rightwards ? " swipeable" : ""}`}
-      data-filter-id={filter.id}
       {...swipe.handlers}
     >
       <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
