@@ -48,11 +48,7 @@ export const FilterListTile = memo(function FilterListTile({
     open();
   };
   return (
-    <div
-      ref={swipe.rowRef}
-      className={`todo-list-swipe filter-list-swipe${rightwards ? " swipeable" : ""}`}
-      {...swipe.handlers}
-    >
+    <div ref={swipe.rowRef} className="todo-list-swipe" {...swipe.handlers}>
       <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
         <DeleteIcon />
       </div>

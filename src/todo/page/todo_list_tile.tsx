@@ -61,13 +61,8 @@ export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo
     event.preventDefault();
     open();
   };
-  const swipeable = directions.leftwards || directions.rightwards;
   return (
-    <div
-      ref={swipe.rowRef}
-      className={`todo-list-swipe${swipeable ? " swipeable" : ""}`}
-      {...swipe.handlers}
-    >
+    <div ref={swipe.rowRef} className="todo-list-swipe" {...swipe.handlers}>
       <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
         <DeleteIcon />
       </div>
