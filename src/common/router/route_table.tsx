@@ -1,4 +1,5 @@
 import { PopScopeDrawer } from "../../drawer/page/pop_scope_drawer";
+import { SettingsPage } from "../../setting/page/settings_page";
 import { TodoCreateEditPage } from "../../todo/page/todo_create_edit_page";
 import { TodoListPage } from "../../todo/page/todo_list_page";
 import { TodoSearchPage } from "../../todo/page/todo_search_page";
@@ -65,7 +66,7 @@ export const routeTable: readonly NavigatorRoute[] = [
     name: "/settings",
     build: () => (
       <PopScopeDrawer>
-        <PlaceholderPage title="Settings" />
+        <SettingsPage />
       </PopScopeDrawer>
     ),
     identity: byName("/settings"),
