@@ -193,8 +193,13 @@ describe("the settings screen", () => {
     await openSettings(page);
     const title = "Enable swipe left action";
     const initially = await switchChecked(page, title);
-    await entrySwitch(page, title).tap();
-    await entrySwitch(page, title).tap();
+    // The second change comes before the first has reached the database.
+    await entry(page, title).evaluate(async (row) => {
+      const toggle = () => row.querySelector<HTMLInputElement>(".toggle input")?.click();
+      toggle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      toggle();
+    });
     await eventually(() => switchChecked(page, title)).toBe(initially);
     await page.waitForTimeout(500);
     await expect(storedSettings(session.dataDir)).resolves.toMatchObject({
