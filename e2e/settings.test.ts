@@ -1,15 +1,18 @@
-import { readFile, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Filter } from "../src/filter/model/filter";
 import { ListGroup } from "../src/filter/model/list_group";
+import type { DavServer } from "../src/webdav/testing/dav_server";
+import { startWebDAVServer } from "../src/webdav/testing/webdav_server_fixture";
 import { expectAccessible } from "./support/accessibility";
 import { AppSession } from "./support/app_session";
 import { eventually } from "./support/eventually";
 import { loginLocally } from "./support/local_login";
 import type { ColorScheme } from "./support/phone_browser";
-import { screenTitle, screenshot } from "./support/screens";
+import { openLogin, screenTitle, screenshot } from "./support/screens";
 import { storeData, storedFilterNames } from "./support/stored_data";
 import { storedSettings } from "./support/stored_settings";
 import { touchDrag } from "./support/touch";
@@ -239,5 +242,49 @@ describe("the settings screen", () => {
     await expect(readFile(join(session.dataDir, "todo.txt"), "utf8")).resolves.toBe(
       "Keep me +safe",
     );
+  });
+});
+
+describe("the settings screen of a server login", () => {
+  const login = { username: "alice", password: "wonderland" };
+  let shareRoot: string;
+  let dav: DavServer;
+  let session: AppSession;
+  beforeAll(async () => {
+    shareRoot = await mkdtemp(join(tmpdir(), "plumtask-e2e-share-"));
+    dav = await startWebDAVServer(shareRoot, login);
+  });
+  afterAll(async () => {
+    await dav.stop();
+    await rm(shareRoot, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    session = await AppSession.create();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("shows the remote path as well, with its information dialog", async () => {
+    const page = await session.open();
+    await openLogin(page, "webdav");
+    const fields = {
+      Server: dav.server,
+      Path: dav.basePath,
+      Username: "alice",
+      Password: "wonderland",
+    };
+    for (const [label, value] of Object.entries(fields))
+      await page.getByLabel(label, { exact: true }).fill(value);
+    await page.locator(".page-current .block-title", { hasText: "Server connection" }).click();
+    await page.getByText("Apply").click();
+    await screenTitle(page, "Todos").waitFor();
+    await openSettings(page);
+    const titles = await page.locator(".page-current .settings-item-title").allTextContents();
+    expect(
+      titles.slice(titles.indexOf("Todo filename"), titles.indexOf("Reinitialization")),
+    ).toEqual(["Todo filename", "Local path", "Remote path"]);
+    await entry(page, "Remote path").click();
+    await openDialog(page).locator(".dialog-title", { hasText: "Remote path" }).waitFor();
   });
 });
