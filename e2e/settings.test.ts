@@ -16,6 +16,7 @@ import { openLogin, screenTitle, screenshot } from "./support/screens";
 import { storeData, storedFilterNames } from "./support/stored_data";
 import { storedSettings } from "./support/stored_settings";
 import { touchDrag } from "./support/touch";
+import { expectTouchTargets } from "./support/touch_targets";
 import { answerDialog, openDialog, titleBarBack } from "./support/todo_edit_screen";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
@@ -130,6 +131,15 @@ describe("the settings screen", () => {
       // The local backend has no remote path.
       await expect(entry(page, "Remote path").count()).resolves.toBe(0);
       await expectAccessible(page, "the settings screen");
+      await expectTouchTargets(page, "the settings screen");
+      // The switches are reachable by the keyboard and named after their rows.
+      const autoDate = page.getByRole("checkbox", { name: "Enable auto creation date" });
+      await autoDate.focus();
+      await page.keyboard.press("Space");
+      await eventually(
+        async () => (await storedSettings(session.dataDir))["autoCreationDateEnabled"],
+      ).toBe("true");
+      await expect(switchChecked(page, "Enable auto creation date")).resolves.toBe(true);
       await screenshot(page, `${scheme}-settings`);
 
       await entry(page, "Local path").click();
