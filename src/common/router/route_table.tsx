@@ -1,3 +1,5 @@
+import { FilterListPage } from "../../filter/page/filter_list_page";
+import { FilterEditRoute } from "../../filter/page/filter_edit_route";
 import { PopScopeDrawer } from "../../drawer/page/pop_scope_drawer";
 import { SettingsPage } from "../../setting/page/settings_page";
 import { TodoCreateEditPage } from "../../todo/page/todo_create_edit_page";
@@ -46,20 +48,17 @@ export const routeTable: readonly NavigatorRoute[] = [
   },
   {
     name: "/filter",
-    build: () => <PlaceholderPage title="Filters" drawer />,
+    build: () => <FilterListPage />,
     identity: byName("/filter"),
   },
   {
     name: "/filter/create",
-    build: () => <PlaceholderPage title="Create filter" />,
+    build: () => <FilterEditRoute />,
     identity: byName("/filter/create"),
   },
   {
     name: "/filter/edit",
-    build: (argument) => (
-      requiredFilter("/filter/edit", argument),
-      (<PlaceholderPage title="Edit filter" />)
-    ),
+    build: (argument) => <FilterEditRoute filter={requiredFilter("/filter/edit", argument)} />,
     identity: (argument) => `/filter/edit:${String(requiredFilter("/filter/edit", argument).id)}`,
   },
   {
