@@ -140,6 +140,9 @@ describe("the settings screen", () => {
         async () => (await storedSettings(session.dataDir))["autoCreationDateEnabled"],
       ).toBe("true");
       await expect(switchChecked(page, "Enable auto creation date")).resolves.toBe(true);
+      await expect(autoDate.evaluate((input) => input === document.activeElement)).resolves.toBe(
+        true,
+      );
       await screenshot(page, `${scheme}-settings`);
 
       await entry(page, "Local path").click();

@@ -17,11 +17,15 @@ export function SettingsSwitchItem({
 }: SettingsSwitchItemProps): ReactNode {
   const id = useId();
   const row = useRef<HTMLDivElement>(null);
+  const refocus = useRef(false);
   // The toolkit's checkbox cannot be named through the toggle: name it after the row.
   useLayoutEffect(() => {
-    const input = row.current?.querySelector(".toggle input");
+    const input = row.current?.querySelector<HTMLInputElement>(".toggle input");
     input?.setAttribute("aria-labelledby", `${id}-title`);
     input?.setAttribute("aria-describedby", `${id}-subtitle`);
+    // A keyboard user keeps the focus on the switch that replaced the one they changed.
+    if (refocus.current) input?.focus();
+    refocus.current = false;
   }, [checked, id]);
   return (
     <div className="settings-item settings-switch-item" ref={row}>
@@ -37,7 +41,10 @@ export function SettingsSwitchItem({
       <Toggle
         key={String(checked)}
         defaultChecked={checked}
-        onToggleChange={(value?: boolean) => onChange(value === true)}
+        onToggleChange={(value?: boolean) => {
+          refocus.current = row.current?.contains(document.activeElement) ?? false;
+          onChange(value === true);
+        }}
       />
     </div>
   );
