@@ -1,6 +1,7 @@
 import { FilterListPage } from "../../filter/page/filter_list_page";
 import { FilterEditRoute } from "../../filter/page/filter_edit_route";
 import { PopScopeDrawer } from "../../drawer/page/pop_scope_drawer";
+import { SettingsPage } from "../../setting/page/settings_page";
 import { TodoCreateEditPage } from "../../todo/page/todo_create_edit_page";
 import { TodoListPage } from "../../todo/page/todo_list_page";
 import { TodoSearchPage } from "../../todo/page/todo_search_page";
@@ -64,7 +65,7 @@ export const routeTable: readonly NavigatorRoute[] = [
     name: "/settings",
     build: () => (
       <PopScopeDrawer>
-        <PlaceholderPage title="Settings" />
+        <SettingsPage />
       </PopScopeDrawer>
     ),
     identity: byName("/settings"),

@@ -6,9 +6,13 @@ import {
   updateSetting,
 } from "../../database/controller/statements";
 import { Setting } from "../model/setting";
+import { PerKeyQueue } from "./per_key_queue";
 
 /** The SQL of the settings table. */
 export class SettingController {
+  // Two quick writes of a new key would both try to insert, and the second be ignored.
+  private readonly writes = new PerKeyQueue();
+
   constructor(private readonly databaseController: DatabaseController) {}
 
   /** The setting under the key, or undefined when it was never written. */
@@ -32,14 +36,18 @@ export class SettingController {
   }
 
   /** The number of rows changed by the update, or the new row id when it had to insert. */
-  async updateOrInsert(setting: Setting): Promise<number> {
-    const changed = await this.update(setting);
-    return changed === 0 ? this.insert(setting) : changed;
+  updateOrInsert(setting: Setting): Promise<number> {
+    return this.writes.run(setting.key, async () => {
+      const changed = await this.update(setting);
+      return changed === 0 ? this.insert(setting) : changed;
+    });
   }
 
   /** The number of rows deleted; a missing key deletes nothing. */
-  async delete(key: string): Promise<number> {
-    const database = await this.databaseController.database();
-    return database.delete(deleteSetting, [key]);
+  delete(key: string): Promise<number> {
+    return this.writes.run(key, async () => {
+      const database = await this.databaseController.database();
+      return database.delete(deleteSetting, [key]);
+    });
   }
 }

@@ -47,6 +47,24 @@ describe("the settings store", () => {
     expect(await rows()).toEqual([{ key: "localPath", value: "/srv/todo" }]);
   });
 
+  it("stores the last of two quick writes of a key that was never written", async () => {
+    const [first, second] = await Promise.all([
+      settings.updateOrInsert(new Setting("swipeLeftActionEnabled", "true")),
+      settings.updateOrInsert(new Setting("swipeLeftActionEnabled", "false")),
+    ]);
+    expect(first).toBeGreaterThan(0);
+    expect(second).toBe(1);
+    expect(await rows()).toEqual([{ key: "swipeLeftActionEnabled", value: "false" }]);
+  });
+
+  it("deletes after a write of the same key that was started before", async () => {
+    await Promise.all([
+      settings.updateOrInsert(new Setting("remotePath", "/dav/")),
+      settings.delete("remotePath"),
+    ]);
+    expect(await rows()).toEqual([]);
+  });
+
   it("keeps keys apart, including ones that look like SQL", async () => {
     const odd = new Setting("x' OR '1'='1", "'; DROP TABLE settings; --");
     await settings.updateOrInsert(new Setting("order", "descending"));
