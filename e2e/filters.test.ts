@@ -10,7 +10,7 @@ import { loginLocally } from "./support/local_login";
 import type { ColorScheme } from "./support/phone_browser";
 import { screenTitle, screenshot } from "./support/screens";
 import { storeData, storedFilterGroups, storedFilterNames } from "./support/stored_data";
-import { touchDrag } from "./support/touch";
+import { swipeRow } from "./support/row_swipe";
 import { touchHold } from "./support/touch_hold";
 import {
   answerDialog,
@@ -57,11 +57,8 @@ async function choose(page: Page, item: string, text: string): Promise<void> {
   await page.locator(".choice-dialog").waitFor({ state: "detached" });
 }
 
-async function swipeRightwards(page: Page, name: string): Promise<void> {
-  const box = await filterRow(page, name).locator("xpath=..").boundingBox();
-  if (box === null) throw new Error(`No filter ${name}`);
-  const y = box.y + box.height / 2;
-  await touchDrag(page, { x: box.x + box.width * 0.1, y }, { x: box.x + box.width * 0.9, y });
+function swipeRightwards(page: Page, name: string): Promise<void> {
+  return swipeRow(page, filterRow(page, name), "rightwards");
 }
 
 // Tapped, not clicked: after a touch gesture the toolkit drops the next mouse click.

@@ -15,7 +15,7 @@ import type { ColorScheme } from "./support/phone_browser";
 import { openLogin, screenTitle, screenshot } from "./support/screens";
 import { storeData, storedFilterNames } from "./support/stored_data";
 import { storedSettings } from "./support/stored_settings";
-import { touchDrag } from "./support/touch";
+import { swipeRow } from "./support/row_swipe";
 import { expectTouchTargets } from "./support/touch_targets";
 import { answerDialog, openDialog, titleBarBack } from "./support/todo_edit_screen";
 
@@ -84,11 +84,8 @@ function row(page: Page, text: string): Locator {
   return page.locator(".page-current .todo-list-tile", { hasText: text });
 }
 
-async function swipeLeftwards(page: Page, text: string): Promise<void> {
-  const box = await row(page, text).locator("xpath=..").boundingBox();
-  if (box === null) throw new Error(`No row ${text}`);
-  const y = box.y + box.height / 2;
-  await touchDrag(page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.1, y });
+function swipeLeftwards(page: Page, text: string): Promise<void> {
+  return swipeRow(page, row(page, text), "leftwards");
 }
 
 describe("the settings screen", () => {

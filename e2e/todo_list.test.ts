@@ -12,6 +12,7 @@ import { loginLocally } from "./support/local_login";
 import type { ColorScheme } from "./support/phone_browser";
 import { screenTitle, screenshot, todoRows } from "./support/screens";
 import { storeData, storedFilterGroups, storedFilterNames } from "./support/stored_data";
+import { swipePoints, swipeRow, type SwipeDirection } from "./support/row_swipe";
 import { touchDrag } from "./support/touch";
 import { touchHold } from "./support/touch_hold";
 
@@ -23,20 +24,8 @@ function row(page: Page, text: string): Locator {
   return page.locator(".page-current .todo-list-tile", { hasText: text });
 }
 
-/** The points of a sideways swipe over the row, from one side to past its middle. */
-async function swipePoints(page: Page, text: string, direction: "leftwards" | "rightwards") {
-  // The row's frame stays in place while the row itself may still be sliding back.
-  const box = await row(page, text).locator("xpath=..").boundingBox();
-  if (box === null) throw new Error(`No row ${text}`);
-  const y = box.y + box.height / 2;
-  const near = { x: box.x + box.width * 0.1, y };
-  const far = { x: box.x + box.width * 0.9, y };
-  return direction === "leftwards" ? { from: far, to: near } : { from: near, to: far };
-}
-
-async function swipe(page: Page, text: string, direction: "leftwards" | "rightwards") {
-  const { from, to } = await swipePoints(page, text, direction);
-  await touchDrag(page, from, to);
+function swipe(page: Page, text: string, direction: SwipeDirection) {
+  return swipeRow(page, row(page, text), direction);
 }
 
 function todoFile(session: AppSession): Promise<string> {
@@ -158,7 +147,7 @@ describe("the todo list", () => {
       swipeRightActionEnabled: "false",
     });
     for (const direction of ["leftwards", "rightwards"] as const) {
-      const { from, to } = await swipePoints(page, "Stay put", direction);
+      const { from, to } = await swipePoints(row(page, "Stay put"), direction);
       const finger = await touchHold(page, from, to);
       const box = await row(page, "Stay put").boundingBox();
       expect(box?.x).toBe(0);
@@ -171,7 +160,7 @@ describe("the todo list", () => {
 
   it("swipes only the way a single preference allows", async () => {
     const page = await start(["One way"], { swipeLeftActionEnabled: "true" });
-    const { from, to } = await swipePoints(page, "One way", "rightwards");
+    const { from, to } = await swipePoints(row(page, "One way"), "rightwards");
     const finger = await touchHold(page, from, to);
     await expect(row(page, "One way").boundingBox()).resolves.toMatchObject({ x: 0 });
     await finger.release();
@@ -211,7 +200,7 @@ describe("the todo list", () => {
       await screenshot(page, `${scheme}-todo-list`);
 
       for (const direction of ["leftwards", "rightwards"] as const) {
-        const { from, to } = await swipePoints(page, "Plan the trip", direction);
+        const { from, to } = await swipePoints(row(page, "Plan the trip"), direction);
         const partway = {
           x: (from.x + to.x) / 2 + (direction === "leftwards" ? 40 : -40),
           y: to.y,

@@ -9,6 +9,7 @@ import { showModal } from "./modal_host";
 import { useModalFocus } from "./tag_dialog/use_modal_focus";
 import { useModal } from "./use_modal";
 import "./todo_date_picker.css";
+import { isPressKey } from "./press_keys";
 
 function localMidnight(date: CalendarDate): Date {
   return new Date(date.year, date.month - 1, date.day);
@@ -68,7 +69,7 @@ function exposeControls(root: HTMLElement): void {
 function onKeyDown(event: KeyboardEvent): void {
   const target = event.target as HTMLElement;
   if (target instanceof HTMLButtonElement || target.getAttribute("role") !== "button") return;
-  if (event.key !== "Enter" && event.key !== " ") return;
+  if (!isPressKey(event.key)) return;
   event.preventDefault();
   target.click();
 }

@@ -18,7 +18,6 @@ import {
 import { FilterNameTextField } from "./filter_name_text_field";
 import { SaveFilterIconButton } from "./save_filter_icon_button";
 import "../../todo/page/todo_create_edit_page.css";
-import "./filter_create_edit_page.css";
 
 interface FilterCreateEditPageProps {
   /** None when a new filter is created. */

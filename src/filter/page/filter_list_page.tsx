@@ -2,9 +2,10 @@ import { Page } from "framework7-react";
 import { useState, type ReactNode } from "react";
 import { useNavigator } from "../../common/router/navigator_context";
 import { FloatingButton } from "../../common/ui/floating_button";
-import { ArrowUpIcon, PlusIcon } from "../../common/ui/icons";
+import { PlusIcon } from "../../common/ui/icons";
 import { MainSliverAppBar } from "../../common/ui/main_sliver_app_bar";
-import { useScollToTopView, type ScollToTopViewState } from "../../common/ui/scoll_to_top_view";
+import { useScollToTopView } from "../../common/ui/scoll_to_top_view";
+import { ScrollToTopFab } from "../../common/ui/scroll_to_top_fab";
 import { useHolder } from "../../common/ui/use_holder";
 import { usePageContent } from "../../common/ui/use_page_content";
 import { useAppServices } from "../../main/app_services";
@@ -15,13 +16,24 @@ import { FilterListTile } from "./filter_list_tile";
 export function FilterListPage(): ReactNode {
   const { filterListBloc } = useAppServices();
   const filters = useHolder(filterListBloc, (state) => state.filterList);
+  const navigator = useNavigator();
   const isShown = useStillShown();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const scroll = useScollToTopView(usePageContent(anchor));
   return (
     <Page withNavbarLarge>
       <MainSliverAppBar title="Filters" subtitle={`${filters.length} filter(s)`} drawer />
-      <FilterListFab scroll={scroll} />
+      <ScrollToTopFab
+        scroll={scroll}
+        main={
+          <FloatingButton
+            className="add-filter"
+            tooltip="Add filter"
+            icon={<PlusIcon />}
+            onClick={() => navigator.push("/filter/create")}
+          />
+        }
+      />
       <div ref={setAnchor} className="filter-list">
         {filters.map((filter) => (
           <FilterListTile key={String(filter.id)} filter={filter} isShown={isShown} />
@@ -30,30 +42,3 @@ export function FilterListPage(): ReactNode {
     </Page>
   );
 }
-
-/** "Go to top" while the list is scrolled down, else "Add filter". */
-function FilterListFab({ scroll }: { readonly scroll: ScollToTopViewState }): ReactNode {
-  const navigator = useNavigator();
-  if (scroll.scrolledDown) {
-    return (
-      <FloatingButton
-        small
-        className="go-to-top"
-        tooltip="Go to top"
-        icon={<ArrowUpIcon />}
-        onClick={scroll.scrollToTop}
-      />
-    );
-  }
-  return (
-    <FloatingButton
-      className="add-filter"
-      tooltip="Add filter"
-      icon={<PlusIcon />}
-      onClick={() => navigator.push("/filter/create")}
-    />
-  );
-}
-
-// The toolkit's page keeps a floating button outside the scrolling content by this name.
-FilterListFab.displayName = "f7-fab";

@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent } from "react";
+import { memo } from "react";
 import { useNavigator } from "../../common/router/navigator_context";
 import { BasicChip } from "../../common/ui/basic_chip";
 import { ConfirmationDialog } from "../../common/ui/confirmation_dialog";
@@ -14,6 +14,7 @@ import { deleteFilterQuestion } from "./delete_filter_question";
 import { filterSummary } from "./filter_summary";
 import "../../todo/page/todo_list.css";
 import "./filter_list.css";
+import { onPressKeys } from "../../common/ui/press_keys";
 
 /** A saved filter: a tap opens it for editing, a swipe rightwards deletes it once confirmed. */
 export const FilterListTile = memo(function FilterListTile({
@@ -42,11 +43,6 @@ export const FilterListTile = memo(function FilterListTile({
   );
 
   const open = () => navigator.push("/filter/edit", filter);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    open();
-  };
   return (
     <div ref={swipe.rowRef} className="todo-list-swipe" {...swipe.handlers}>
       <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
@@ -60,7 +56,7 @@ export const FilterListTile = memo(function FilterListTile({
         onClick={() => {
           if (!swipe.tookClick()) open();
         }}
-        onKeyDown={onKeyDown}
+        onKeyDown={onPressKeys(open)}
       >
         <div className="filter-list-tile-title">{filter.name}</div>
         <GenericChipGroup>

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../common/router/navigator_context";
 import { FloatingButton } from "../../common/ui/floating_button";
-import { ArrowUpIcon, PlusIcon } from "../../common/ui/icons";
+import { PlusIcon } from "../../common/ui/icons";
 import type { ScollToTopViewState } from "../../common/ui/scoll_to_top_view";
+import { ScrollToTopFab } from "../../common/ui/scroll_to_top_fab";
 import { useHolder } from "../../common/ui/use_holder";
 import { Todo } from "../model/todo";
 import { prefillText } from "./prefill_text";
@@ -13,23 +14,17 @@ export function TodoListFab({ scroll }: { readonly scroll: ScollToTopViewState }
   const navigator = useNavigator();
   const { filterCubit } = useTodoListScreen();
   const filter = useHolder(filterCubit, (state) => state.filter);
-  if (scroll.scrolledDown) {
-    return (
-      <FloatingButton
-        small
-        className="go-to-top"
-        tooltip="Go to top"
-        icon={<ArrowUpIcon />}
-        onClick={scroll.scrollToTop}
-      />
-    );
-  }
   return (
-    <FloatingButton
-      className="add-todo"
-      tooltip="Add todo"
-      icon={<PlusIcon />}
-      onClick={() => navigator.push("/todo/create", Todo.fromString(prefillText(filter)))}
+    <ScrollToTopFab
+      scroll={scroll}
+      main={
+        <FloatingButton
+          className="add-todo"
+          tooltip="Add todo"
+          icon={<PlusIcon />}
+          onClick={() => navigator.push("/todo/create", Todo.fromString(prefillText(filter)))}
+        />
+      }
     />
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent } from "react";
+import { memo } from "react";
 import { useNavigator } from "../../common/router/navigator_context";
 import { ConfirmationDialog } from "../../common/ui/confirmation_dialog";
 import { DeleteIcon, DoneAllIcon, RemoveDoneIcon } from "../../common/ui/icons";
@@ -14,6 +14,7 @@ import { swipeDirections } from "./todo_list_swipe_directions";
 import { TodoTitle } from "./todo_title";
 import { useRowSwipe, type SwipeDirection } from "./todo_row_swipe";
 import "./todo_list.css";
+import { onPressKeys } from "../../common/ui/press_keys";
 
 const deleteQuestion = {
   title: "Delete todo",
@@ -56,11 +57,6 @@ export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo
   });
 
   const open = () => navigator.push("/todo/edit", todo);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    open();
-  };
   return (
     <div ref={swipe.rowRef} className="todo-list-swipe" {...swipe.handlers}>
       <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
@@ -77,7 +73,7 @@ export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo
         onClick={() => {
           if (!swipe.tookClick()) open();
         }}
-        onKeyDown={onKeyDown}
+        onKeyDown={onPressKeys(open)}
       >
         <TodoTitle todo={todo} />
         <TodoChipRow todo={todo} />

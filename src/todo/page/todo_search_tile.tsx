@@ -1,8 +1,9 @@
-import { memo, type KeyboardEvent, type ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useNavigator } from "../../common/router/navigator_context";
 import type { Todo } from "../model/todo";
 import { TodoChipRow } from "./todo_chip_row";
 import { TodoTitle } from "./todo_title";
+import { onPressKeys } from "../../common/ui/press_keys";
 
 /** One todo the search found: its title and chips; a tap opens it for editing. */
 export const TodoSearchTile = memo(function TodoSearchTile({
@@ -12,18 +13,13 @@ export const TodoSearchTile = memo(function TodoSearchTile({
 }): ReactNode {
   const navigator = useNavigator();
   const open = () => navigator.push("/todo/edit", todo);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    open();
-  };
   return (
     <div
       className="todo-search-tile"
       role="button"
       tabIndex={0}
       onClick={open}
-      onKeyDown={onKeyDown}
+      onKeyDown={onPressKeys(open)}
     >
       <TodoTitle todo={todo} />
       <TodoChipRow todo={todo} />

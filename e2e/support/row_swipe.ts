@@ -1,0 +1,21 @@
+import type { Locator, Page } from "playwright-core";
+import { touchDrag } from "./touch";
+
+export type SwipeDirection = "leftwards" | "rightwards";
+
+/** The points of a sideways swipe over a list row, from one side to past its middle. */
+export async function swipePoints(row: Locator, direction: SwipeDirection) {
+  // The row's frame stays in place while the row itself may still be sliding back.
+  const box = await row.locator("xpath=..").boundingBox();
+  if (box === null) throw new Error("The row to swipe is not on screen");
+  const y = box.y + box.height / 2;
+  const near = { x: box.x + box.width * 0.1, y };
+  const far = { x: box.x + box.width * 0.9, y };
+  return direction === "leftwards" ? { from: far, to: near } : { from: near, to: far };
+}
+
+/** A finger drawn sideways across the row, as a person swipes it. */
+export async function swipeRow(page: Page, row: Locator, direction: SwipeDirection) {
+  const { from, to } = await swipePoints(row, direction);
+  await touchDrag(page, from, to);
+}
