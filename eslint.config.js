@@ -7,7 +7,7 @@ import globals from "globals";
 // so it reaches the platform only through the interfaces in src/platform/.
 const coreMayNotImport = [
   {
-    group: ["**/platform/node/**", "**/platform/browser/**"],
+    group: ["**/platform/node/**", "**/platform/browser/**", "**/platform/standalone/**"],
     message: "The core reaches the platform through src/platform interfaces only.",
   },
   { group: ["**/host/**"], message: "The core never imports the desktop host." },
@@ -19,7 +19,7 @@ const coreMayNotImport = [
 ];
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "coverage/"] },
+  { ignores: ["node_modules/", "dist/", "dist-web/", "coverage/", "test-artifacts/"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   prettier,
@@ -41,6 +41,7 @@ export default tseslint.config(
     ignores: [
       "src/platform/node/**",
       "src/platform/browser/**",
+      "src/platform/standalone/**",
       "src/**/page/**",
       // The app's shell: entry, root, router, shared controls and themes.
       "src/main/**",
@@ -64,6 +65,25 @@ export default tseslint.config(
           patterns: coreMayNotImport.filter(
             (rule) => !rule.group.includes("**/platform/browser/**"),
           ),
+        },
+      ],
+    },
+  },
+  {
+    // The adapters of the browser alone: only what a browser has (and the page's small helpers).
+    files: ["src/platform/standalone/**/*.ts"],
+    ignores: ["src/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            ...coreMayNotImport.filter((rule) => !rule.group.includes("**/platform/node/**")),
+            {
+              group: ["**/platform/node/**", "**/platform/browser/bridge_*"],
+              message: "The browser alone has no host: no Node adapters, no bridge.",
+            },
+          ],
         },
       ],
     },

@@ -1,0 +1,72 @@
+import { DatabaseController } from "../../src/database/controller/database_controller";
+import { SettingController } from "../../src/setting/controller/setting_controller";
+import { SettingRepository } from "../../src/setting/repository/setting_repository";
+import { createStandalonePlatform } from "../../src/platform/standalone/standalone_platform";
+import type { HarnessCall, HarnessReply } from "./harness_protocol";
+
+const platform = createStandalonePlatform();
+const databases = new Map<number, Awaited<ReturnType<typeof platform.sqlEngine.open>>>();
+let lastDatabase = 0;
+
+function databaseOf(id: number) {
+  const database = databases.get(id);
+  if (database === undefined) throw new Error(`No open database ${id}`);
+  return database;
+}
+
+const services: Record<string, (...args: never[]) => Promise<unknown>> = {
+  "fileSystem.exists": (path: string) => platform.fileSystem.exists(path),
+  "fileSystem.createEmptyFile": (path: string) => platform.fileSystem.createEmptyFile(path),
+  "fileSystem.readText": (path: string) => platform.fileSystem.readText(path),
+  "fileSystem.writeText": (path: string, text: string) => platform.fileSystem.writeText(path, text),
+  "fileSystem.listDirectories": (path: string) => platform.fileSystem.listDirectories(path),
+  "fileSystem.documentsDirectory": () => platform.fileSystem.documentsDirectory(),
+  "secureStore.read": (key: string) => platform.secureStore.read(key),
+  "secureStore.write": (key: string, value: string) => platform.secureStore.write(key, value),
+  "secureStore.delete": (key: string) => platform.secureStore.delete(key),
+  "sql.open": async (path: string) => {
+    databases.set(++lastDatabase, await platform.sqlEngine.open(path));
+    return lastDatabase;
+  },
+  "sql.select": (id: number, sql: string, parameters: []) => databaseOf(id).select(sql, parameters),
+  "sql.run": (id: number, sql: string, parameters: []) => databaseOf(id).run(sql, parameters),
+  "sql.version": (id: number) => databaseOf(id).version(),
+  "sql.setVersion": (id: number, version: number) => databaseOf(id).setVersion(version),
+  "sql.close": (id: number) => databaseOf(id).close(),
+  "http.send": (request: never) => platform.http.send(request),
+  // The app's preferences as the app itself reads them from data.db.
+  "app.setting": async (key: string) => {
+    const controller = new DatabaseController("/data.db", platform.sqlEngine);
+    try {
+      const setting = await new SettingRepository(new SettingController(controller)).get(key);
+      return setting?.value ?? null;
+    } finally {
+      await controller.close();
+    }
+  },
+};
+
+function describeError(error: unknown): HarnessReply {
+  const fields = error as { name?: string; message?: string; kind?: string; path?: string };
+  return {
+    ok: false,
+    error: {
+      name: fields.name ?? "Error",
+      message: fields.message ?? String(error),
+      ...(fields.kind === undefined ? {} : { kind: fields.kind }),
+      ...(fields.path === undefined ? {} : { path: fields.path }),
+    },
+  };
+}
+
+async function call({ service, args }: HarnessCall): Promise<HarnessReply> {
+  const method = services[service];
+  if (method === undefined) return describeError(new Error(`No service ${service}`));
+  try {
+    return { ok: true, value: await method(...(args as never[])) };
+  } catch (error) {
+    return describeError(error);
+  }
+}
+
+Object.assign(window, { harness: { call } });

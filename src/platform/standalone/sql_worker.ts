@@ -1,0 +1,116 @@
+import sqlite3InitModule, { type Database } from "@sqlite.org/sqlite-wasm";
+import { appStatements, type SqlStatement } from "../../database/controller/statements";
+import type { SqlRow, SqlValue } from "../sql_database";
+import { SQL_POOL_DIRECTORY } from "./sql_pool_directory";
+import type { SqlCall, SqlReply, SqlRequest } from "./sql_worker_protocol";
+
+// The database file lives in a pool of files of the private file system that only this
+// worker holds open; it needs no cross-origin isolation of the page.
+const pool = (async () => {
+  const sqlite3 = await sqlite3InitModule();
+  return sqlite3.installOpfsSAHPoolVfs({ directory: SQL_POOL_DIRECTORY });
+})();
+
+// The app's own statements and nothing else, as the desktop host allows.
+const allowed = new Map<string, SqlStatement>(
+  appStatements.map((statement) => [statement.sql, statement]),
+);
+
+function checked(sql: string, parameters: readonly SqlValue[]): SqlValue[] {
+  const statement = allowed.get(sql);
+  const shown = JSON.stringify(sql.length > 80 ? `${sql.slice(0, 80)}…` : sql);
+  if (statement === undefined)
+    throw new Error(`Only the app's own statements may run, not ${shown}`);
+  if (parameters.length !== statement.parameters)
+    throw new Error(
+      `The statement ${shown} takes ${statement.parameters} parameters, not ${parameters.length}`,
+    );
+  return [...parameters];
+}
+
+/** Integers beyond a safe number fail loudly instead of being rounded. */
+function safeNumber(value: number | bigint, what: string): number {
+  if (typeof value === "number") return value;
+  if (value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER))
+    return Number(value);
+  throw new RangeError(`${what} holds the integer ${value}, which is too large to read exactly`);
+}
+
+function plainRow(row: Record<string, unknown>): SqlRow {
+  const plain: Record<string, SqlValue> = {};
+  for (const [column, value] of Object.entries(row))
+    plain[column] =
+      typeof value === "bigint" ? safeNumber(value, `Column ${column}`) : (value as SqlValue);
+  return plain;
+}
+
+const smallestVersion = -(2 ** 31);
+const largestVersion = 2 ** 31 - 1;
+
+const databases = new Map<number, Database>();
+let lastId = 0;
+
+function databaseOf(id: number): Database {
+  const database = databases.get(id);
+  if (database === undefined) throw new Error("The database is closed");
+  return database;
+}
+
+async function perform(request: SqlCall): Promise<unknown> {
+  switch (request.call) {
+    case "open": {
+      const database = new (await pool).OpfsSAHPoolDb(request.path);
+      databases.set(++lastId, database);
+      return lastId;
+    }
+    case "select":
+      return databaseOf(request.database)
+        .selectObjects(request.sql, checked(request.sql, request.parameters))
+        .map(plainRow);
+    case "run": {
+      const database = databaseOf(request.database);
+      database.exec({ sql: request.sql, bind: checked(request.sql, request.parameters) });
+      const rowId = database.selectValue("SELECT last_insert_rowid()") ?? 0;
+      return {
+        changes: database.changes(),
+        lastInsertRowId: safeNumber(rowId as number | bigint, "The last row id"),
+      };
+    }
+    case "version":
+      return Number(databaseOf(request.database).selectValue("PRAGMA user_version") ?? 0);
+    case "setVersion": {
+      const { version } = request;
+      // A pragma takes no parameters; the text holds only a checked integer.
+      if (!Number.isInteger(version) || version < smallestVersion || version > largestVersion)
+        throw new RangeError(`A schema version must be a 32-bit integer, not ${version}`);
+      databaseOf(request.database).exec(`PRAGMA user_version = ${version}`);
+      return null;
+    }
+    case "close":
+      databases.get(request.database)?.close();
+      databases.delete(request.database);
+      return null;
+  }
+}
+
+// SQLite's own words, without the result code the wasm build puts before them.
+function reasonOf(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, "");
+}
+
+// One call at a time, in the order they came: statements of one database run in issue order.
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<SqlRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let reply: SqlReply;
+    try {
+      reply = { id: request.id, ok: true, value: await perform(request) };
+    } catch (error) {
+      reply = { id: request.id, ok: false, message: reasonOf(error) };
+    }
+    self.postMessage(reply);
+  });
+};
