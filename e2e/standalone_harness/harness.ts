@@ -34,6 +34,56 @@ const services: Record<string, (...args: never[]) => Promise<unknown>> = {
   "sql.setVersion": (id: number, version: number) => databaseOf(id).setVersion(version),
   "sql.close": (id: number) => databaseOf(id).close(),
   "http.send": (request: never) => platform.http.send(request),
+  // What the tests prepare behind the adapters' back, with the browser's own calls.
+  "fixture.makeDirectory": async (path: string) => {
+    let directory = await navigator.storage.getDirectory();
+    for (const name of path.split("/").filter((segment) => segment !== ""))
+      directory = await directory.getDirectoryHandle(name, { create: true });
+  },
+  "fixture.writeBytes": async (path: string, bytes: number[]) => {
+    const names = path.split("/").filter((segment) => segment !== "");
+    const fileName = names.pop() ?? "";
+    let directory = await navigator.storage.getDirectory();
+    for (const name of names) directory = await directory.getDirectoryHandle(name);
+    const writable = await (
+      await directory.getFileHandle(fileName, { create: true })
+    ).createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  },
+  // The secure store's entries as IndexedDB holds them.
+  "fixture.storedSecrets": async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open("plumtask-secure-store");
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const all = <T>(store: string) =>
+      new Promise<T[]>((resolve, reject) => {
+        const reading = database.transaction(store).objectStore(store).getAll();
+        reading.onsuccess = () => resolve(reading.result as T[]);
+        reading.onerror = () => reject(reading.error);
+      });
+    const values = await all<{ iv: Uint8Array; data: ArrayBuffer }>("values");
+    const keys = await all<CryptoKey>("keys");
+    const exportable = await Promise.all(
+      keys.map((key) =>
+        crypto.subtle.exportKey("raw", key).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
+    database.close();
+    return {
+      values: values.map((value) => [...new Uint8Array(value.data)]),
+      keys: keys.map((key, index) => ({
+        type: key.type,
+        extractable: key.extractable,
+        exportable: exportable[index],
+      })),
+    };
+  },
   // The app's preferences as the app itself reads them from data.db.
   "app.setting": async (key: string) => {
     const controller = new DatabaseController("/data.db", platform.sqlEngine);

@@ -12,5 +12,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("../../test-artifacts/standalone-harness/", import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Failures cross to the test by their class names.
+    rolldownOptions: { output: { keepNames: true } },
   },
 });

@@ -24,6 +24,16 @@ export class HarnessError extends Error {
 export class Harness {
   constructor(readonly page: Page) {}
 
+  async load(url: string): Promise<void> {
+    await this.page.goto(url);
+    await this.page.waitForFunction(() => "harness" in window);
+  }
+
+  /** The page loaded again: the adapters as the next start of the app finds them. */
+  async reload(): Promise<void> {
+    await this.load(this.page.url());
+  }
+
   async call<T>(service: string, ...args: unknown[]): Promise<T> {
     const reply = await this.page.evaluate(
       (request: HarnessCall) =>
@@ -62,7 +72,13 @@ export class WebSession {
     return new URL(APP_PATH, this.site.origin).href;
   }
 
-  /** The browser profile of this session; one per session, kept across pages and reloads. */
+  /** Drops the browser profile with everything stored in it; the next page starts afresh. */
+  async freshProfile(): Promise<void> {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
+  /** The browser profile of this session, kept across pages and reloads. */
   async browserContext(colorScheme: ColorScheme = "light"): Promise<BrowserContext> {
     this.context ??= await phoneContext(this.browser, colorScheme);
     return this.context;
@@ -77,10 +93,9 @@ export class WebSession {
 
   /** The harness in a page of its own; the app's pages must be closed first, as SQLite's files are held by one page only. */
   async openHarness(): Promise<Harness> {
-    const page = await (await this.browserContext()).newPage();
-    await page.goto(new URL("/harness/", this.site.origin).href);
-    await page.waitForFunction(() => "harness" in window);
-    return new Harness(page);
+    const harness = new Harness(await (await this.browserContext()).newPage());
+    await harness.load(new URL("/harness/", this.site.origin).href);
+    return harness;
   }
 
   async close(): Promise<void> {

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describeFileSystemContract } from "../src/platform/testing/file_system_contract";
+import { describeSecureStoreContract } from "../src/platform/testing/secure_store_contract";
+import { describeSqlEngineContract } from "../src/platform/testing/sql_engine_contract";
+import {
+  harnessFileSystem,
+  harnessSecureStore,
+  harnessSqlEngine,
+} from "./support/harness_adapters";
+import { WebSession, type Harness } from "./support/web_session";
+
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+
+// The adapters of the browser alone, in Chromium, each test in a browser profile of its own.
+let session: WebSession;
+
+beforeAll(async () => {
+  session = await WebSession.create();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+async function freshHarness(): Promise<Harness> {
+  await session.freshProfile();
+  return session.openHarness();
+}
+
+describeFileSystemContract("the standalone adapters", async () => {
+  const harness = await freshHarness();
+  await harness.call("fixture.makeDirectory", "/contract");
+  return {
+    fileSystem: harnessFileSystem(harness),
+    directory: "/contract",
+    writeBytes: (path, bytes) => harness.call("fixture.writeBytes", path, [...bytes]),
+    makeDirectory: (path) => harness.call("fixture.makeDirectory", path),
+    dispose: async () => undefined,
+  };
+});
+
+describeSecureStoreContract("the standalone adapters", async () => {
+  const harness = await freshHarness();
+  return {
+    store: harnessSecureStore(harness),
+    prefix: "",
+    reopen: async () => {
+      await harness.reload();
+      return harnessSecureStore(harness);
+    },
+    dispose: async () => undefined,
+  };
+});
+
+describeSqlEngineContract("the standalone adapters", async () => {
+  const harness = await freshHarness();
+  return { engine: harnessSqlEngine(harness), path: "/data.db", dispose: async () => undefined };
+});
+
+describe("the standalone adapters' own rules", () => {
+  it("keeps the secure store's values encrypted under a key that cannot be read out", async () => {
+    const harness = await freshHarness();
+    const password = "correct horse battery staple";
+    await harness.call("secureStore.write", "password", password);
+    const stored = await harness.call<{
+      values: number[][];
+      keys: { type: string; extractable: boolean; exportable: boolean }[];
+    }>("fixture.storedSecrets");
+    expect(stored.keys).toEqual([{ type: "secret", extractable: false, exportable: false }]);
+    expect(stored.values).toHaveLength(1);
+    const bytes = Buffer.from(stored.values[0]!);
+    for (const encoding of ["utf8", "utf16le", "latin1"] as const)
+      expect(bytes.includes(Buffer.from(password, encoding))).toBe(false);
+    expect(bytes.includes(Buffer.from("horse"))).toBe(false);
+  });
+
+  it("keeps SQLite's files out of the directories offered for the todo file", async () => {
+    const harness = await freshHarness();
+    await harnessSqlEngine(harness).open("/data.db");
+    await harness.call("fixture.makeDirectory", "/todos");
+    await expect(harness.call("fileSystem.listDirectories", "/")).resolves.toEqual(["todos"]);
+  });
+
+  it("runs the app's own statements and no other", async () => {
+    const harness = await freshHarness();
+    const database = await harnessSqlEngine(harness).open("/data.db");
+    await expect(database.run("ATTACH DATABASE '/other.db' AS other")).rejects.toThrow(
+      /^Only the app's own statements may run, not "ATTACH DATABASE/,
+    );
+  });
+});
