@@ -8,6 +8,7 @@ interface CheckBoxProps {
   readonly labelledBy: string;
   readonly describedBy?: string;
   readonly name?: string;
+  readonly disabled?: boolean;
 }
 
 /**
@@ -15,7 +16,7 @@ interface CheckBoxProps {
  * a 48-unit target. Its drawn edge lines up with the trailing icons of a list row.
  */
 export function CheckBox(props: CheckBoxProps): ReactNode {
-  const { checked, onChanged, labelledBy, describedBy, name } = props;
+  const { checked, onChanged, labelledBy, describedBy, name, disabled = false } = props;
   return (
     <span className="check-box">
       <input
@@ -24,6 +25,7 @@ export function CheckBox(props: CheckBoxProps): ReactNode {
         aria-labelledby={labelledBy}
         aria-describedby={describedBy}
         checked={checked}
+        disabled={disabled}
         onChange={(event) => onChanged(event.target.checked)}
       />
       <span className="check-box-mark" aria-hidden="true" />

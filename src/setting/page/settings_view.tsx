@@ -16,6 +16,7 @@ import {
   RemotePathSettingsItem,
   TodoFilenameSettingsItem,
 } from "./storage_settings_items";
+import { TodoFileTransferItems } from "./todo_file_transfer_items";
 import { useReinitialization } from "./use_reinitialization";
 
 function Heading({ children }: { children: string }): ReactNode {
@@ -47,6 +48,7 @@ export function SettingsView(): ReactNode {
       <TodoFilenameSettingsItem />
       <LocalPathSettingsItem />
       <RemotePathSettingsItem />
+      <TodoFileTransferItems />
       <Divider />
       <Heading>App</Heading>
       <SettingsItem
