@@ -4,7 +4,7 @@ import { serveStatic, type StaticSite } from "../../scripts/static_site";
 import type { HarnessCall, HarnessReply } from "../standalone_harness/harness_protocol";
 import { launchBrowser, phoneContext, type ColorScheme } from "./phone_browser";
 
-const webBuild = fileURLToPath(new URL("../../dist-web/", import.meta.url));
+export const webBuild = fileURLToPath(new URL("../../dist-web/", import.meta.url));
 const harnessBuild = fileURLToPath(
   new URL("../../test-artifacts/standalone-harness/", import.meta.url),
 );
@@ -60,9 +60,10 @@ export class WebSession {
     private readonly browser: Browser,
   ) {}
 
-  static async create(): Promise<WebSession> {
+  /** @param appDirectory what is served as the app: the web build, or a copy of it to change */
+  static async create(appDirectory = webBuild): Promise<WebSession> {
     const site = await serveStatic([
-      { prefix: APP_PATH, directory: webBuild },
+      { prefix: APP_PATH, directory: appDirectory },
       { prefix: "/harness/", directory: harnessBuild },
     ]);
     return new WebSession(site, await launchBrowser());

@@ -9,7 +9,7 @@ function showUpdateReady(update: () => Promise<void>): void {
       '<span class="update-notice-text">A new version is ready</span>' +
       '<button type="button" class="update-notice-reload">Reload</button>',
     position: "bottom",
-    cssClass: "snack-bar update-notice",
+    cssClass: "snack-bar snack-bar-info update-notice",
     destroyOnClose: true,
     on: {
       open: () => {
