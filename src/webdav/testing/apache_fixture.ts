@@ -7,7 +7,7 @@ import type { DavLogin, DavServer } from "./dav_server";
 import { freePort, waitForPort } from "./free_port";
 
 // Debian's layout (package apache2); CI installs it.
-const MODULES = "/usr/lib/apache2/modules";
+export const MODULES = "/usr/lib/apache2/modules";
 const MODULE_NAMES = [
   "mpm_prefork",
   "authn_core",
@@ -21,7 +21,7 @@ const MODULE_NAMES = [
   "ssl",
 ];
 
-function apacheBinary(): string {
+export function apacheBinary(): string {
   const directories = [...(process.env["PATH"] ?? "").split(delimiter), "/usr/sbin"];
   const found = directories.map((directory) => join(directory, "apache2")).find(existsSync);
   if (found === undefined || !existsSync(MODULES)) {
@@ -30,14 +30,14 @@ function apacheBinary(): string {
   return found;
 }
 
-function htpasswdLine(login: DavLogin): string {
+export function htpasswdLine(login: DavLogin): string {
   const hash = execFileSync("openssl", ["passwd", "-apr1", "-stdin"], { input: login.password });
   return `${login.username}:${hash.toString("utf8").trim()}\n`;
 }
 
 // Apache refuses to serve as root, so as root it serves as www-data, which must own
 // the share and the lock directory and may pass through the work directory.
-function serviceUser(work: string, owned: readonly string[]): string {
+export function serviceUser(work: string, owned: readonly string[]): string {
   if (process.getuid?.() !== 0) return "";
   chmodSync(work, 0o755);
   for (const path of owned) execFileSync("chown", ["-R", "www-data:www-data", path]);
@@ -97,7 +97,7 @@ ${shareAt(roots.http, work)}
 `;
 }
 
-function stopped(child: ChildProcess): Promise<void> {
+export function stopped(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) return resolve();
     child.once("exit", () => resolve());

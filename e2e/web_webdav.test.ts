@@ -1,0 +1,91 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeTempDir } from "../src/testing/temp_dir";
+import { startApacheWebServer, type ApacheWebServer } from "./support/apache_web_server";
+import { eventually } from "./support/eventually";
+import { launchBrowser, phoneContext } from "./support/phone_browser";
+import { openLogin, screenTitle, todoRows } from "./support/screens";
+import { descriptionField, openCreateScreen, titleBarButton } from "./support/todo_edit_screen";
+import { webBuild } from "./support/web_session";
+
+vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
+
+const login = { username: "alice", password: "wonderland" };
+
+async function addTodo(page: Page, description: string): Promise<void> {
+  await openCreateScreen(page);
+  await descriptionField(page).fill(description);
+  await titleBarButton(page, "Save").click();
+  await screenTitle(page, "Todos").waitFor();
+}
+
+async function loginTo(page: Page, server: string): Promise<void> {
+  await openLogin(page, "webdav");
+  for (const [label, value] of Object.entries({
+    Server: server,
+    Path: "/dav",
+    Username: login.username,
+    Password: login.password,
+  }))
+    await page.getByLabel(label, { exact: true }).fill(value);
+  await page.locator(".page-current .block-title", { hasText: "Server connection" }).click();
+  await page.getByText("Apply").click();
+}
+
+describe("the web build with a WebDAV server", () => {
+  let temp: Awaited<ReturnType<typeof makeTempDir>>;
+  let apache: ApacheWebServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const consoleLines: string[] = [];
+
+  beforeAll(async () => {
+    temp = await makeTempDir("plumtask-web-dav-");
+    apache = await startApacheWebServer(temp.path, webBuild, login, "Pick the plums\n");
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await apache?.stop();
+    await temp?.remove();
+  });
+  beforeEach(async () => {
+    context = await phoneContext(browser);
+    page = await context.newPage();
+    consoleLines.length = 0;
+    page.on("console", (message) => consoleLines.push(message.text()));
+    await page.goto(`${apache.sameOrigin}/app/`);
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it("synchronises with a share on its own origin and saves into the file on the server", async () => {
+    await loginTo(page, apache.sameOrigin);
+    await screenTitle(page, "Todos").waitFor();
+    await eventually(() => todoRows(page)).toEqual(["Pick the plums"]);
+    await addTodo(page, "Make jam +kitchen");
+    await eventually(() => readFile(join(apache.root, "todo.txt"), "utf8")).toBe(
+      "Pick the plums\nMake jam +kitchen",
+    );
+  });
+
+  it("works with a share of another origin that allows the app's origin", async () => {
+    await loginTo(page, apache.allowingOrigin);
+    await screenTitle(page, "Todos").waitFor();
+    await eventually(() => todoRows(page)).toContain("Pick the plums");
+    await addTodo(page, "Sell jam");
+    await eventually(() => readFile(join(apache.root, "todo.txt"), "utf8")).toMatch(/\nSell jam$/);
+  });
+
+  it("tells the connection failure when the other origin does not allow the app's", async () => {
+    await loginTo(page, apache.refusingOrigin);
+    const notification = page.locator(".toast.snack-bar-error");
+    await notification.getByText("CONNECTION ERROR: Server cannot be reached").waitFor();
+    await expect(screenTitle(page, "WebDAV").count()).resolves.toBe(1);
+    expect(consoleLines.join("\n")).toContain("does not allow");
+  });
+});
