@@ -42,7 +42,10 @@ describe("the page's log on its way to the host", () => {
     expect(host.batches).toHaveLength(1);
     host.answerLast();
     await vi.advanceTimersByTimeAsync(0);
-    expect(host.batches).toEqual([["a", "b", "c"], ["d", "e"]]);
+    expect(host.batches).toEqual([
+      ["a", "b", "c"],
+      ["d", "e"],
+    ]);
     host.answerLast();
     await vi.advanceTimersByTimeAsync(0);
     forward(record("f"));
