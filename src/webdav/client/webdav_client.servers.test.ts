@@ -228,3 +228,26 @@ describe.each([
 
   behavesAsAShare(() => share!);
 });
+
+describe("WebDAVClient against nginx that answers OPTIONS without asking for the login", () => {
+  let share: DavServer | undefined;
+  const serverWork = mkdtempSync(join(tmpdir(), "plumtask-dav-server-"));
+  beforeAll(async () => {
+    const root = join(serverWork, "share");
+    seedShare(root);
+    share = await startNginx(serverWork, root, LOGIN, true);
+  });
+  afterAll(async () => {
+    await share?.stop();
+    rmSync(serverWork, { recursive: true, force: true });
+  });
+
+  it("refuses a wrong password at the ping, not only at the listing after it", async () => {
+    const { server, basePath } = share!;
+    const wrong = new WebDAVClient(server, basePath, LOGIN.username, "wrong", true, undici);
+    expect(await failureOf(wrong.ping())).toBe(
+      "UNAUTHORIZED: It seems that the credentials are incorrect",
+    );
+    await new WebDAVClient(server, basePath, LOGIN.username, LOGIN.password, true, undici).ping();
+  });
+});

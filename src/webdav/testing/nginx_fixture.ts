@@ -8,7 +8,14 @@ import { freePort } from "./free_port";
 // Debian's layout (packages nginx, libnginx-mod-http-dav-ext); CI installs them.
 const DAV_EXT_MODULE = "/usr/lib/nginx/modules/ngx_http_dav_ext_module.so";
 
-function configuration(work: string, root: string, port: number): string {
+function configuration(
+  work: string,
+  root: string,
+  port: number,
+  optionsWithoutLogin: boolean,
+): string {
+  const login = `auth_basic "plumtask test";
+      auth_basic_user_file "${work}/htpasswd";`;
   const temporary = ["client_body", "proxy", "fastcgi", "uwsgi", "scgi"].map(
     (kind) => `  ${kind}_temp_path "${work}/temp/${kind}";`,
   );
@@ -29,8 +36,7 @@ ${temporary.join("\n")}
       alias "${root}/";
       dav_methods PUT DELETE MKCOL COPY MOVE;
       dav_ext_methods PROPFIND OPTIONS;
-      auth_basic "plumtask test";
-      auth_basic_user_file "${work}/htpasswd";
+      ${optionsWithoutLogin ? `limit_except OPTIONS { ${login} }` : login}
       client_max_body_size 16m;
     }
   }
@@ -38,14 +44,22 @@ ${temporary.join("\n")}
 `;
 }
 
-/** nginx with its WebDAV modules serving `root` at /dav over HTTP; `work` is its own empty directory. */
-export async function startNginx(work: string, root: string, login: DavLogin): Promise<DavServer> {
+/**
+ * nginx with its WebDAV modules serving `root` at /dav over HTTP; `work` is its own empty
+ * directory. `optionsWithoutLogin` answers OPTIONS to anyone, as some servers do.
+ */
+export async function startNginx(
+  work: string,
+  root: string,
+  login: DavLogin,
+  optionsWithoutLogin = false,
+): Promise<DavServer> {
   const binary = serverBinary("nginx", "nginx libnginx-mod-http-dav-ext");
   mkdirSync(join(work, "temp"));
   writeFileSync(join(work, "htpasswd"), htpasswdLine(login));
   const port = await freePort();
   const config = join(work, "nginx.conf");
-  writeFileSync(config, configuration(work, root, port));
+  writeFileSync(config, configuration(work, root, port, optionsWithoutLogin));
   // -e: the log for the moments before the configuration is read, which would be in /var/log.
   const args = ["-c", config, "-p", work, "-e", join(work, "error.log")];
   const stop = await runInForeground("nginx", binary, args, [port], join(work, "error.log"));
