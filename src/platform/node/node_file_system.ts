@@ -2,6 +2,12 @@ import { constants } from "node:fs";
 import { access, mkdir, open, readdir, readFile, stat } from "node:fs/promises";
 import writeFileAtomic from "write-file-atomic";
 import { FileSystemException, type FileSystemErrorKind, type FileSystem } from "../file_system";
+import {
+  completeCutWrite,
+  hasOtherNames,
+  refuseWriteProtected,
+  writeInPlace,
+} from "./linked_and_protected_files";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
   ENOENT: "notFound",
@@ -84,6 +90,7 @@ export class NodeFileSystem implements FileSystem {
 
   readText(path: string): Promise<string> {
     return guarded("read", path, async () => {
+      await completeCutWrite(path);
       const bytes = await readFile(path);
       try {
         return utf8.decode(bytes);
@@ -102,6 +109,8 @@ export class NodeFileSystem implements FileSystem {
     // mode is kept (the temporary file is created with it) and a symlinked file is
     // written at its real path.
     return guarded("write", path, async () => {
+      await refuseWriteProtected(path);
+      if (await hasOtherNames(path)) return writeInPlace(path, text);
       const mode = await modeForNewFile(path);
       await writeFileAtomic(path, text, { encoding: "utf8", fsync: true, mode });
     });
