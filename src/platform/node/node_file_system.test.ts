@@ -34,10 +34,14 @@ async function failureOf(work: Promise<unknown>): Promise<FileSystemException> {
 }
 
 describe("reading", () => {
-  it("drops a leading byte-order mark", async () => {
+  it("keeps a leading byte-order mark, which a write gives back", async () => {
     const path = join(dir.path, "todo.txt");
-    await writeFile(path, Buffer.from([0xef, 0xbb, 0xbf, ...Buffer.from("(A) über")]));
-    expect(await fileSystem.readText(path)).toBe("(A) über");
+    const bytes = Buffer.from([0xef, 0xbb, 0xbf, ...Buffer.from("(A) über")]);
+    await writeFile(path, bytes);
+    const text = await fileSystem.readText(path);
+    expect(text).toBe("\uFEFF(A) über");
+    await fileSystem.writeText(path, text);
+    expect(await readFile(path)).toEqual(bytes);
   });
 
   it("refuses bytes that are not UTF-8 and names the file", async () => {
