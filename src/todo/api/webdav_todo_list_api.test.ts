@@ -105,6 +105,19 @@ describe("later reads and writes", () => {
     expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe("one\ntwo\nthree\n");
   });
 
+  it("uploads the remote file's byte-order mark, CR LF and lines as it read them", async () => {
+    const original = "\uFEFFx (A) 2024-05-02 2024-05-01  paid\r\n  (B) call\r\n";
+    await mkdir(remote("lists"));
+    await writeFile(remote("lists/todo.txt"), original);
+    const api = await apiOver();
+    await api.initSource();
+    api.saveTodo(Todo.fromString("new todo"));
+    await api.writeToSource();
+    const expected = `${original}new todo\r\n`;
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe(expected);
+    expect(await readFile(localPath, "utf8")).toBe(expected);
+  });
+
   it("lets the remote file win on read", async () => {
     const api = await apiOver();
     await api.initSource();
