@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { prebuiltColorTheme } from "./src/common/theme/color_theme_at_build";
 
 /** The same page as the desktop's, started by the entry of the browser alone. */
 function standaloneEntry(): Plugin {
@@ -20,6 +21,7 @@ function standaloneEntry(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    prebuiltColorTheme(),
     standaloneEntry(),
     VitePWA({
       registerType: "prompt",

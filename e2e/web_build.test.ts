@@ -67,7 +67,7 @@ describe("the web build in a browser alone", () => {
 
     const harness = await session.openHarness();
     await expect(harness.call("fileSystem.readText", "/todo.txt")).resolves.toMatch(
-      /Buy plums \+market$/,
+      /Buy plums \+market\n$/,
     );
     await expect(harness.call("app.setting", "autoCreationDateEnabled")).resolves.toBe("true");
   });
@@ -120,7 +120,7 @@ describe("the web build in a browser alone", () => {
     const exported = await download.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of exported) chunks.push(chunk as Buffer);
-    expect(Buffer.concat(chunks).toString("utf8")).toMatch(/Pick plums$/);
+    expect(Buffer.concat(chunks).toString("utf8")).toMatch(/Pick plums\n$/);
 
     const choosing = page.waitForEvent("filechooser");
     await settingsEntry(page, "Import todo file").click();
@@ -140,7 +140,7 @@ describe("the web build in a browser alone", () => {
 
     const harness = await session.openHarness();
     await expect(harness.call("fileSystem.readText", "/todo.txt")).resolves.toBe(
-      "(A) Jam the plums\nx 2026-01-02 Sell jam",
+      "(A) Jam the plums\nx 2026-01-02 Sell jam\n",
     );
   });
 

@@ -69,7 +69,7 @@ describe("the web build with a WebDAV server", () => {
     await eventually(() => todoRows(page)).toEqual(["Pick the plums"]);
     await addTodo(page, "Make jam +kitchen");
     await eventually(() => readFile(join(apache.root, "todo.txt"), "utf8")).toBe(
-      "Pick the plums\nMake jam +kitchen",
+      "Pick the plums\nMake jam +kitchen\n",
     );
   });
 
@@ -78,7 +78,9 @@ describe("the web build with a WebDAV server", () => {
     await screenTitle(page, "Todos").waitFor();
     await eventually(() => todoRows(page)).toContain("Pick the plums");
     await addTodo(page, "Sell jam");
-    await eventually(() => readFile(join(apache.root, "todo.txt"), "utf8")).toMatch(/\nSell jam$/);
+    await eventually(() => readFile(join(apache.root, "todo.txt"), "utf8")).toMatch(
+      /\nSell jam\n$/,
+    );
   });
 
   it("tells the connection failure when the other origin does not allow the app's", async () => {

@@ -1,16 +1,16 @@
-import { spawn } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import {
-  apacheBinary,
-  htpasswdLine,
-  MODULES,
-  serviceUser,
-  stopped,
-} from "../../src/webdav/testing/apache_fixture";
 import type { DavLogin } from "../../src/webdav/testing/dav_server";
-import { freePort, waitForPort } from "../../src/webdav/testing/free_port";
+import {
+  htpasswdLine,
+  runInForeground,
+  serveAsWwwData,
+  serverBinary,
+} from "../../src/webdav/testing/foreground_server";
+import { freePort } from "../../src/webdav/testing/free_port";
 
+// Debian's layout (package apache2); CI installs it.
+const MODULES = "/usr/lib/apache2/modules";
 const MODULE_NAMES = [
   "mpm_prefork",
   "authn_core",
@@ -76,7 +76,7 @@ PidFile "${work}/run/httpd.pid"
 ErrorLog "${work}/error.log"
 LogLevel warn
 Mutex file:${work}/run default
-${serviceUser(work, [root, join(work, "lock")])}
+${serveAsWwwData(work, [root, join(work, "lock")]) ? "User www-data\nGroup www-data" : ""}
 StartServers 2
 MinSpareServers 1
 MaxSpareServers 4
@@ -122,7 +122,7 @@ export async function startApacheWebServer(
   login: DavLogin,
   todo: string,
 ): Promise<ApacheWebServer> {
-  const binary = apacheBinary();
+  const binary = serverBinary("apache2", "apache2 openssl");
   for (const directory of ["run", "lock", "empty", "share"]) mkdirSync(join(work, directory));
   const app = join(work, "app");
   const root = join(work, "share");
@@ -132,34 +132,19 @@ export async function startApacheWebServer(
   const ports = [await freePort(), await freePort(), await freePort()];
   const config = join(work, "httpd.conf");
   writeFileSync(config, configuration(work, app, root, ports));
-  // A process group of its own: on shutdown Apache signals its whole group.
-  const child = spawn(binary, ["-f", config, "-DFOREGROUND"], {
-    stdio: ["ignore", "ignore", "pipe"],
-    detached: true,
-  });
-  let output = "";
-  child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  const onExit = (): boolean => child.kill("SIGTERM");
-  process.once("exit", onExit);
-  const alive = (): boolean => child.exitCode === null;
-  try {
-    for (const port of ports) await waitForPort(port, 10_000, alive);
-  } catch (error) {
-    await stopped(child);
-    const log = existsSync(join(work, "error.log"))
-      ? readFileSync(join(work, "error.log"), "utf8")
-      : "";
-    throw new Error(`Apache did not start: ${String(error)}\n${output}\n${log}`, { cause: error });
-  }
+  const stop = await runInForeground(
+    "Apache",
+    binary,
+    ["-f", config, "-DFOREGROUND"],
+    ports,
+    join(work, "error.log"),
+  );
   const origin = (port: number | undefined) => `http://127.0.0.1:${port}`;
   return {
     root,
     sameOrigin: origin(ports[0]),
     allowingOrigin: origin(ports[1]),
     refusingOrigin: origin(ports[2]),
-    stop: () => {
-      process.off("exit", onExit);
-      return stopped(child);
-    },
+    stop,
   };
 }

@@ -8,6 +8,7 @@ import { log } from "../../common/log/logger";
 import { setupLogging } from "../../common/log/setup_logging";
 import { GenericBlocObserver } from "../../common/state/generic_bloc_observer";
 import { setStateObserver } from "../../common/state/state_observer";
+import { installPrebuiltColors } from "../../common/theme/prebuilt_colors";
 import { SnackBarHandler } from "../../common/ui/snack_bar_handler";
 import { requestPersistentStorage } from "../../platform/standalone/persistent_storage";
 import { createStandalonePlatform } from "../../platform/standalone/standalone_platform";
@@ -19,6 +20,7 @@ const notPersisted =
 
 /** The entry of the app in a browser alone: the same start as on the desktop, the browser's own platform. */
 export async function main(): Promise<void> {
+  installPrebuiltColors(Framework7);
   Framework7.use(Framework7React);
   const platform = createStandalonePlatform();
   setupLogging();

@@ -1,7 +1,7 @@
 import { FileSystemException } from "../file_system";
 import type { FileTransfer } from "../file_transfer";
 
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 function download(file: File): void {
   const address = URL.createObjectURL(file);

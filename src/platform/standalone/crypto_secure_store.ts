@@ -37,7 +37,7 @@ function openDatabase(name: string): Promise<IDBDatabase> {
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder("utf-8", { fatal: true });
+const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 const reasonOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);

@@ -47,7 +47,7 @@ function segmentsOf(path: string): string[] {
 
 // Strict: a file that is not UTF-8 is refused rather than read with replacement
 // characters, which would be written back and lose the original bytes.
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const encoder = new TextEncoder();
 
 // The directory iterator is missing from the DOM types this project compiles against.

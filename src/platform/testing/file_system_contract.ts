@@ -67,9 +67,9 @@ export function describeFileSystemContract(
       expect(await fs.readText(path)).toBe(text);
     });
 
-    it("drops a leading byte-order mark and refuses bytes that are not UTF-8", async () => {
+    it("keeps a leading byte-order mark and refuses bytes that are not UTF-8", async () => {
       await fixture.writeBytes(`${dir}/bom.txt`, new Uint8Array([0xef, 0xbb, 0xbf, 0x61]));
-      expect(await fs.readText(`${dir}/bom.txt`)).toBe("a");
+      expect(await fs.readText(`${dir}/bom.txt`)).toBe("\uFEFFa");
       await fixture.writeBytes(`${dir}/latin1.txt`, new Uint8Array([0x4b, 0xe4, 0x73, 0x65]));
       expect(await kindOf(fs.readText(`${dir}/latin1.txt`))).toBe("invalidEncoding");
     });

@@ -4,7 +4,7 @@ import { ConfirmationDialog } from "../../common/ui/confirmation_dialog";
 import { SnackBarHandler } from "../../common/ui/snack_bar_handler";
 import { useAppServices } from "../../main/app_services";
 import { useCoreServices } from "../../main/core_services";
-import { parseTodoFile } from "../../todo/api/todo_file_format";
+import { readTodoFile } from "../../todo/api/todo_file_format";
 import { useStillShown } from "../../todo/page/use_still_shown";
 import type { FileTransfer } from "../../platform/file_transfer";
 import { replaceTodoList } from "./replace_todo_list";
@@ -44,7 +44,7 @@ function TransferItems({ transfer }: { readonly transfer: FileTransfer }): React
     try {
       const text = await transfer.importText();
       if (text === undefined || !stillShown()) return;
-      const imported = parseTodoFile(text);
+      const imported = readTodoFile(text).todos;
       const held = todoListBloc.state.todoList;
       const replace = await ConfirmationDialog.dialog({
         title: "Import todo file",
