@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { describeFileSystemContract } from "../src/platform/testing/file_system_contract";
+import { describeHttpClientContract } from "../src/platform/testing/http_client_contract";
 import { describeSecureStoreContract } from "../src/platform/testing/secure_store_contract";
 import { describeSqlEngineContract } from "../src/platform/testing/sql_engine_contract";
 import {
   harnessFileSystem,
+  harnessHttpClient,
   harnessSecureStore,
   harnessSqlEngine,
 } from "./support/harness_adapters";
@@ -56,6 +58,12 @@ describeSqlEngineContract("the standalone adapters", async () => {
   const harness = await freshHarness();
   return { engine: harnessSqlEngine(harness), path: "/data.db", dispose: async () => undefined };
 });
+
+// From the harness's origin to the test server's: a request across origins, as to a server
+// that allows the app.
+describeHttpClientContract("the standalone adapters", async () =>
+  harnessHttpClient(await freshHarness()),
+);
 
 describe("the standalone adapters' own rules", () => {
   it("keeps the secure store's values encrypted under a key that cannot be read out", async () => {

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
 import { connectToHost } from "../src/platform/browser/host_platform";
 import { describeFileSystemContract } from "../src/platform/testing/file_system_contract";
+import { describeHttpClientContract } from "../src/platform/testing/http_client_contract";
 import { describeSecureStoreContract } from "../src/platform/testing/secure_store_contract";
 import { describeSqlEngineContract } from "../src/platform/testing/sql_engine_contract";
 import { startTestHost, type TestHost } from "./testing/test_host";
@@ -54,3 +55,5 @@ describeSqlEngineContract("the bridge adapters", async () => ({
   path: join(await freshDirectory(), "data.db"),
   dispose: async () => undefined,
 }));
+
+describeHttpClientContract("the bridge adapters", async () => testHost.page.http);

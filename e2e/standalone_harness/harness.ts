@@ -2,6 +2,7 @@ import { DatabaseController } from "../../src/database/controller/database_contr
 import { SettingController } from "../../src/setting/controller/setting_controller";
 import { SettingRepository } from "../../src/setting/repository/setting_repository";
 import { createStandalonePlatform } from "../../src/platform/standalone/standalone_platform";
+import type { HttpRequest } from "../../src/platform/http_client";
 import type { HarnessCall, HarnessReply } from "./harness_protocol";
 
 const platform = createStandalonePlatform();
@@ -33,7 +34,13 @@ const services: Record<string, (...args: never[]) => Promise<unknown>> = {
   "sql.version": (id: number) => databaseOf(id).version(),
   "sql.setVersion": (id: number, version: number) => databaseOf(id).setVersion(version),
   "sql.close": (id: number) => databaseOf(id).close(),
-  "http.send": (request: never) => platform.http.send(request),
+  // Bodies cross to the test as plain arrays of bytes.
+  "http.send": async (request: HttpRequest & { body?: number[] }) => {
+    const { body, ...rest } = request;
+    const sent = body === undefined ? rest : { ...rest, body: new Uint8Array(body) };
+    const answer = await platform.http.send(sent);
+    return { ...answer, body: [...answer.body] };
+  },
   // What the tests prepare behind the adapters' back, with the browser's own calls.
   "fixture.makeDirectory": async (path: string) => {
     let directory = await navigator.storage.getDirectory();

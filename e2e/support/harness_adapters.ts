@@ -3,6 +3,12 @@ import {
   type FileSystem,
   type FileSystemErrorKind,
 } from "../../src/platform/file_system";
+import {
+  HttpException,
+  type HttpClient,
+  type HttpFailureKind,
+  type HttpResponse,
+} from "../../src/platform/http_client";
 import { SecureStoreException, type SecureStore } from "../../src/platform/secure_store";
 import type {
   SqlDatabase,
@@ -20,6 +26,7 @@ function rethrown(error: unknown): never {
   if (name === "FileSystemException")
     throw new FileSystemException(kind as FileSystemErrorKind, path ?? "", message);
   if (name === "SecureStoreException") throw new SecureStoreException(message);
+  if (name === "HttpException") throw new HttpException(kind as HttpFailureKind, message);
   throw new Error(message);
 }
 
@@ -62,6 +69,19 @@ export function harnessSqlEngine(harness: Harness): SqlEngine {
         close: () => call(harness, "sql.close", id),
       };
       return database;
+    },
+  };
+}
+
+export function harnessHttpClient(harness: Harness): HttpClient {
+  return {
+    send: async (request) => {
+      const body = request.body === undefined ? {} : { body: [...request.body] };
+      const answer = await call<HttpResponse & { body: number[] }>(harness, "http.send", {
+        ...request,
+        ...body,
+      });
+      return { ...answer, body: new Uint8Array(answer.body) };
     },
   };
 }

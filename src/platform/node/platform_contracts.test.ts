@@ -2,11 +2,13 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { makeTempDir } from "../../testing/temp_dir";
 import { describeFileSystemContract } from "../testing/file_system_contract";
+import { describeHttpClientContract } from "../testing/http_client_contract";
 import { describeSecureStoreContract } from "../testing/secure_store_contract";
 import { describeSqlEngineContract } from "../testing/sql_engine_contract";
 import { betterSqlite3Engine } from "./better_sqlite3_database";
 import { FileSecureStore } from "./file_secure_store";
 import { NodeFileSystem } from "./node_file_system";
+import { UndiciHttpClient } from "./undici_http_client";
 
 describeFileSystemContract("the Node adapters", async () => {
   const temp = await makeTempDir("plumtask-contract-");
@@ -34,3 +36,5 @@ describeSqlEngineContract("the Node adapters", async () => {
   const temp = await makeTempDir("plumtask-contract-");
   return { engine: betterSqlite3Engine, path: join(temp.path, "data.db"), dispose: temp.remove };
 });
+
+describeHttpClientContract("the Node adapters", async () => new UndiciHttpClient());
