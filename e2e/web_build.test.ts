@@ -72,6 +72,22 @@ describe("the web build in a browser alone", () => {
     await expect(harness.call("app.setting", "autoCreationDateEnabled")).resolves.toBe("true");
   });
 
+  it("asks once for storage the browser keeps, and says so when it is refused", async () => {
+    const page = await session.openApp();
+    const granted = await page.evaluate(() => navigator.storage.persisted());
+    const notice = page.getByText("The browser did not grant persistent storage", { exact: false });
+    // A fresh test profile is not granted it; the request is made at the first start only.
+    expect(granted).toBe(false);
+    await notice.waitFor();
+    await expect(
+      page.evaluate(() => localStorage.getItem("plumtask.persistentStorageAsked")),
+    ).resolves.not.toBeNull();
+    await page.reload();
+    await page.getByRole("heading", { name: "Welcome" }).waitFor();
+    await page.waitForTimeout(1000);
+    await expect(notice.count()).resolves.toBe(0);
+  });
+
   it("starts offline after one visit and shows the list", async () => {
     const page = await session.openApp();
     await loginLocally(page);

@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -53,6 +53,8 @@ describe("the web build with a WebDAV server", () => {
     await temp?.remove();
   });
   beforeEach(async () => {
+    // Each test starts from the same file; writing into it keeps its owner, the server's user.
+    await writeFile(join(apache.root, "todo.txt"), "Pick the plums\n");
     context = await phoneContext(browser);
     page = await context.newPage();
     consoleLines.length = 0;
@@ -76,10 +78,10 @@ describe("the web build with a WebDAV server", () => {
   it("works with a share of another origin that allows the app's origin", async () => {
     await loginTo(page, apache.allowingOrigin);
     await screenTitle(page, "Todos").waitFor();
-    await eventually(() => todoRows(page)).toContain("Pick the plums");
+    await eventually(() => todoRows(page)).toEqual(["Pick the plums"]);
     await addTodo(page, "Sell jam");
-    await eventually(() => readFile(join(apache.root, "todo.txt"), "utf8")).toMatch(
-      /\nSell jam\n$/,
+    await eventually(() => readFile(join(apache.root, "todo.txt"), "utf8")).toBe(
+      "Pick the plums\nSell jam\n",
     );
   });
 
