@@ -14,6 +14,22 @@ vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
 const login = { username: "alice", password: "wonderland" };
 
+/** Every value of the secure store's IndexedDB entries, as bytes; runs in the page. */
+async function storedSecureStoreBytes(): Promise<number[][]> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open("plumtask-secure-store");
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  const values = await new Promise<{ data: ArrayBuffer }[]>((resolve, reject) => {
+    const reading = database.transaction("values").objectStore("values").getAll();
+    reading.onsuccess = () => resolve(reading.result as { data: ArrayBuffer }[]);
+    reading.onerror = () => reject(reading.error);
+  });
+  database.close();
+  return values.map((value) => [...new Uint8Array(value.data)]);
+}
+
 async function addTodo(page: Page, description: string): Promise<void> {
   await openCreateScreen(page);
   await descriptionField(page).fill(description);
@@ -70,6 +86,10 @@ describe("the web build with a WebDAV server", () => {
     await screenTitle(page, "Todos").waitFor();
     await eventually(() => todoRows(page)).toEqual(["Pick the plums"]);
     await addTodo(page, "Make jam +kitchen");
+    // The login the app stored is cipher text only.
+    const stored = await page.evaluate(storedSecureStoreBytes);
+    expect(stored.length).toBeGreaterThanOrEqual(6);
+    for (const bytes of stored) expect(Buffer.from(bytes).includes(login.password)).toBe(false);
     await eventually(() => readFile(join(apache.root, "todo.txt"), "utf8")).toBe(
       "Pick the plums\nMake jam +kitchen\n",
     );
