@@ -88,6 +88,23 @@ describe("the web build in a browser alone", () => {
     await expect(notice.count()).resolves.toBe(0);
   });
 
+  it("tells a second tab that the database is in use, and keeps the data for when it is free", async () => {
+    const first = await session.openApp();
+    await loginLocally(first);
+    await addTodo(first, "Keep the plums");
+    const second = await session.openApp();
+    await second
+      .locator(".toast.snack-bar-error", {
+        hasText: "it is open in another tab or window of plumtask",
+      })
+      .first()
+      .waitFor();
+    await first.close();
+    await second.reload();
+    await screenTitle(second, "Todos").waitFor();
+    await eventually(() => todoRows(second)).toEqual(["Keep the plums"]);
+  });
+
   it("starts offline after one visit and shows the list", async () => {
     const page = await session.openApp();
     await loginLocally(page);

@@ -4,12 +4,23 @@ import type { SqlRow, SqlValue } from "../sql_database";
 import { SQL_POOL_DIRECTORY } from "./sql_pool_directory";
 import type { SqlCall, SqlReply, SqlRequest } from "./sql_worker_protocol";
 
-// The database file lives in a pool of files of the private file system that only this
-// worker holds open; it needs no cross-origin isolation of the page.
-const pool = (async () => {
-  const sqlite3 = await sqlite3InitModule();
-  return sqlite3.installOpfsSAHPoolVfs({ directory: SQL_POOL_DIRECTORY });
-})();
+const sqlite3 = sqlite3InitModule();
+
+/**
+ * The pool of files of the private file system in which the database lives; only one worker
+ * at a time can hold it open, and it needs no cross-origin isolation of the page. A failed
+ * start leaves the files as they are (by default the library would delete them all) and is
+ * tried again at the next open, once another tab has let go of them.
+ */
+async function pool() {
+  // The retry option is the library's, though missing from its types.
+  const options = {
+    directory: SQL_POOL_DIRECTORY,
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  return (await sqlite3).installOpfsSAHPoolVfs(options);
+}
 
 // The app's own statements and nothing else, as the desktop host allows.
 const allowed = new Map<string, SqlStatement>(
@@ -59,7 +70,7 @@ function databaseOf(id: number): Database {
 async function perform(request: SqlCall): Promise<unknown> {
   switch (request.call) {
     case "open": {
-      const database = new (await pool).OpfsSAHPoolDb(request.path);
+      const database = new (await pool()).OpfsSAHPoolDb(request.path);
       databases.set(++lastId, database);
       return lastId;
     }
@@ -95,8 +106,13 @@ async function perform(request: SqlCall): Promise<unknown> {
 
 // SQLite's own words, without the result code the wasm build puts before them.
 function reasonOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, "");
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (text.includes("NoModificationAllowedError"))
+    return "it is open in another tab or window of plumtask; close that one and reload this one";
+  return (error instanceof Error ? error.message : text).replace(
+    /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /,
+    "",
+  );
 }
 
 // One call at a time, in the order they came: statements of one database run in issue order.
