@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { appInfoPlugin } from "./src/app_info/build/app_info_plugin.ts";
+import { licenceTablePlugin } from "./src/app_info/build/licence_table_plugin.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appInfoPlugin(), licenceTablePlugin()],
   // The host serves the app under any path it likes, so assets are addressed relatively.
   base: "./",
   build: {
