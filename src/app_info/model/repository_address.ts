@@ -1,5 +1,9 @@
 /** A package.json `repository`: a text or an object with a `url`. */
-export type RepositoryField = string | { readonly url?: string } | null | undefined;
+export type RepositoryField =
+  | string
+  | { readonly type?: string; readonly url?: string; readonly directory?: string }
+  | null
+  | undefined;
 
 /**
  * The web address of a repository as package.json gives it: "git+https://….git",
