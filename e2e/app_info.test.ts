@@ -47,7 +47,9 @@ async function back(page: Page, title: string): Promise<void> {
 async function licenceRows(page: Page): Promise<string[][]> {
   const rows = new Map<number, string[]>();
   const content = page.locator(".page-current .page-content");
-  for (let step = 0; step < 200; step++) {
+  // At the end once more, after the list has had time to draw its last rows.
+  let endsSeen = 0;
+  for (let step = 0; step < 200 && endsSeen < 2; step++) {
     const shown = await page
       .locator(".page-current .license-list-view [data-index]")
       .evaluateAll((items) =>
@@ -63,8 +65,8 @@ async function licenceRows(page: Page): Promise<string[][]> {
       element.scrollTop += element.clientHeight / 2;
       return end;
     });
-    if (atEnd && rows.size > 0) break;
-    await page.waitForTimeout(50);
+    if (atEnd && rows.size > 0) endsSeen++;
+    await page.waitForTimeout(atEnd ? 300 : 50);
   }
   return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
 }
