@@ -3,7 +3,8 @@ import { PROPFIND_HEADERS } from "./propfind";
 
 /**
  * Some servers answer OPTIONS without asking for the login, so a ping that stopped there
- * would pass a wrong password. This request of the base path itself needs the login.
+ * would pass a wrong password. This request of the base path needs the login: a 401 to it
+ * fails the ping. Any other answer leaves the base path to the listing that tests it.
  */
 export const LOGIN_CHECK: DavRequest = {
   method: "PROPFIND",
@@ -13,6 +14,3 @@ export const LOGIN_CHECK: DavRequest = {
     "<d:propfind xmlns:d='DAV:'><d:prop><d:resourcetype/></d:prop></d:propfind>",
   ),
 };
-
-/** The answers that prove the login: the multi-status a WebDAV server gives, or a plain success. */
-export const LOGIN_ACCEPTED: readonly number[] = [207, 200, 204];
