@@ -20,7 +20,7 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Creates an empty file; the directory must exist. An existing file is left as it is. */
   createEmptyFile(path: string): Promise<void>;
-  /** The whole file as text; bytes that are not UTF-8 fail the read. A leading byte-order mark is dropped. */
+  /** The whole file as text; bytes that are not UTF-8 fail the read. A leading byte-order mark is kept. */
   readText(path: string): Promise<string>;
   /**
    * Replaces the whole file with the text as UTF-8. A crash at any moment leaves either

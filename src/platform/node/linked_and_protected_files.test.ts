@@ -109,7 +109,7 @@ describe("a todo file with a second name (hard link)", () => {
   });
 
   it("holds one whole version under both names whenever the writer is killed", async () => {
-    const contents = ["a".repeat(200_000), "b".repeat(200_000)];
+    const contents = ["a".repeat(1 << 20), "b".repeat(1 << 20)];
     for (let kill = 0; kill < 6; kill++) {
       const child = spawn(
         process.execPath,

@@ -4,7 +4,12 @@ import type { Subscribable } from "../../common/stream/subscribable";
 import type { FileSystem } from "../../platform/file_system";
 import { Todo } from "../model/todo";
 import { LocalFile } from "./local_file";
-import { formatTodoFile, parseTodoFile } from "./todo_file_format";
+import {
+  formatTodoFile,
+  NEW_FILE_LAYOUT,
+  readTodoFile,
+  type TodoFileLayout,
+} from "./todo_file_format";
 import type { TodoListApi } from "./todo_list_api";
 
 function sameTodos(a: readonly Todo[], b: readonly Todo[]): boolean {
@@ -16,6 +21,8 @@ function sameTodos(a: readonly Todo[], b: readonly Todo[]): boolean {
 /** The todo list kept in a todo.txt file on this device. */
 export class LocalTodoListApi implements TodoListApi {
   private readonly stream = new LatestValueStream<readonly Todo[]>([]);
+  /** The layout of the file as last read; every write keeps it. */
+  protected layout: TodoFileLayout = NEW_FILE_LAYOUT;
 
   protected constructor(
     protected readonly fileSystem: FileSystem,
@@ -46,7 +53,7 @@ export class LocalTodoListApi implements TodoListApi {
       await this.fileSystem.createEmptyFile(this.localFile.path);
     }
     log.info("Sync-read todos from file");
-    this.updateList(parseTodoFile(await this.fileSystem.readText(this.localFile.path)));
+    this.updateList(await this.readFile());
   }
 
   /** The current list. */
@@ -60,7 +67,13 @@ export class LocalTodoListApi implements TodoListApi {
 
   async read(): Promise<Todo[]> {
     log.info("Async-read todos from file");
-    return parseTodoFile(await this.fileSystem.readText(this.localFile.path));
+    return this.readFile();
+  }
+
+  private async readFile(): Promise<Todo[]> {
+    const { todos, layout } = readTodoFile(await this.fileSystem.readText(this.localFile.path));
+    this.layout = layout;
+    return todos;
   }
 
   write(content: string): Promise<void> {
@@ -111,7 +124,7 @@ export class LocalTodoListApi implements TodoListApi {
 
   /** Writes the list held at this moment to the file and returns the text written. */
   protected async writeCurrentList(): Promise<string> {
-    const content = formatTodoFile(this._todoList);
+    const content = formatTodoFile(this._todoList, this.layout);
     log.info("Sync-write todos to file");
     await this.write(content);
     return content;
@@ -127,14 +140,7 @@ export class LocalTodoListApi implements TodoListApi {
       list.push(todo.copyWith());
     } else {
       log.info("Update existing todo");
-      list[index] = new Todo(
-        held.id,
-        todo.completion,
-        todo.priority,
-        todo.completionDate,
-        todo.creationDate,
-        todo.description,
-      );
+      list[index] = todo.withId(held.id);
     }
     this.updateList(list);
   }

@@ -74,7 +74,7 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
 
   /** Uploads the current list. */
   uploadToSource(): Promise<void> {
-    return this.upload(formatTodoFile(this._todoList));
+    return this.upload(formatTodoFile(this._todoList, this.layout));
   }
 
   private async upload(content: string): Promise<void> {
