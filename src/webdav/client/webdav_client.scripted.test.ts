@@ -419,23 +419,22 @@ describe("WebDAVClient against scripted servers", () => {
     });
 
     describe("a server that answers OPTIONS without asking for the login", () => {
-      it("fails the ping with UNAUTHORIZED when the PROPFIND asks for the login again", async () => {
-        server.script = byMethod({ PROPFIND: answer(401) });
-        expect(await failureOf(client.ping())).toBe(
-          "UNAUTHORIZED: It seems that the credentials are incorrect",
-        );
+      it.each([
+        [200, ""],
+        [207, ""],
+        [204, ""],
+        [401, "UNAUTHORIZED: It seems that the credentials are incorrect"],
+        [403, "FORBIDDEN: The request was rejected by the server"],
+        // The base path is missing: the login was taken, and the listing after the ping says so.
+        [404, ""],
+        [405, "METHOD NOT ALLOWED: The request method is not supported for the requested resource"],
+        [503, `INTERNAL SERVER ERROR (503): ${SERVER_SIDE}`],
+      ])("passes the ping only when the PROPFIND is taken: %i %j", async (status, message) => {
+        server.script = byMethod({ PROPFIND: answer(status) });
+        if (message === "") await client.ping();
+        else expect(await failureOf(client.ping())).toBe(message);
         expect(targets()).toEqual(["OPTIONS /dav/", "PROPFIND /dav/"]);
       });
-
-      // Whether the base path can be listed is the listing's to tell, in its own words.
-      it.each([200, 207, 204, 403, 404, 405, 503])(
-        "passes the ping when the PROPFIND answers %i",
-        async (status) => {
-          server.script = byMethod({ PROPFIND: answer(status) });
-          await client.ping();
-          expect(targets()).toEqual(["OPTIONS /dav/", "PROPFIND /dav/"]);
-        },
-      );
 
       it("is not asked again after a refused OPTIONS", async () => {
         server.script = byMethod({ OPTIONS: answer(403) });
