@@ -24,7 +24,9 @@ export interface FileSystem {
   readText(path: string): Promise<string>;
   /**
    * Replaces the whole file with the text as UTF-8. A crash at any moment leaves either
-   * the old or the new content, never a mix or a truncated file.
+   * the old or the new content, never a mix or a truncated file (a file with several names
+   * is written in place, and a write a crash cut is completed at the next read). A file
+   * protected against writing is refused.
    */
   writeText(path: string, text: string): Promise<void>;
   /** The names of the sub-directories, sorted. */

@@ -1,6 +1,12 @@
 import { constants } from "node:fs";
 import { access, mkdir, open, readdir, readFile } from "node:fs/promises";
 import { FileSystemException, type FileSystemErrorKind, type FileSystem } from "../file_system";
+import {
+  completeCutWrite,
+  hasOtherNames,
+  refuseWriteProtected,
+  writeInPlace,
+} from "./linked_and_protected_files";
 import { replaceFile } from "./replace_file";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
@@ -74,6 +80,7 @@ export class NodeFileSystem implements FileSystem {
 
   readText(path: string): Promise<string> {
     return guarded("read", path, async () => {
+      await completeCutWrite(path);
       const bytes = await readFile(path);
       try {
         return utf8.decode(bytes);
@@ -89,8 +96,13 @@ export class NodeFileSystem implements FileSystem {
 
   writeText(path: string, text: string): Promise<void> {
     // One fixed temporary file beside the target, flushed and renamed over it; an
-    // existing file keeps its mode, a symlinked one is written at its real path.
-    return guarded("write", path, () => replaceFile(path, text, OWNER_ONLY));
+    // existing file keeps its mode, a symlinked one is written at its real path. A file
+    // with other names is written in place so that every name keeps the new text.
+    return guarded("write", path, async () => {
+      await refuseWriteProtected(path);
+      if (await hasOtherNames(path)) return writeInPlace(path, text);
+      await replaceFile(path, text, OWNER_ONLY);
+    });
   }
 
   listDirectories(path: string): Promise<string[]> {
