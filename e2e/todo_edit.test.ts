@@ -83,7 +83,9 @@ describe("the create and edit screen", () => {
     await titleBarButton(page, "Save").click();
     await screenTitle(page, "Todos").waitFor();
     await page.locator(".toast", { hasText: "Todo saved" }).waitFor();
-    await eventually(() => todoFileText(session.dataDir)).toBe(`Older todo @store @home\n${line}\n`);
+    await eventually(() => todoFileText(session.dataDir)).toBe(
+      `Older todo @store @home\n${line}\n`,
+    );
     // The row shows the description without its due tag, and the due date as a chip.
     await eventually(() => todoRows(page)).toContain("Buy milk now +shop @store");
     const row = page.locator(".todo-list-tile", { hasText: "Buy milk now" });
