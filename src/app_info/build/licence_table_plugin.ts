@@ -52,8 +52,9 @@ function committedText(file: string): string | undefined {
 
 /**
  * Builds the licence table from the packages in the page bundle and the production
- * dependencies of package-lock.json, and fails the build when the committed table differs or
- * a package names no licence. With LICENCE_TABLE=write it writes the table instead.
+ * dependencies of package-lock.json, and fails the build when a package names no licence, or,
+ * in CI and with LICENCE_TABLE=check, when the committed table differs. With
+ * LICENCE_TABLE=write it writes the table instead.
  */
 export function licenceTablePlugin(): Plugin[] {
   let bundled: Dependency[] = [];
@@ -77,8 +78,11 @@ export function licenceTablePlugin(): Plugin[] {
         const text = `${JSON.stringify(table, null, 2)}\n`;
         const file = join(root, licenceTableFile);
         if (process.env["LICENCE_TABLE"] === "write") return writeFileSync(file, text);
-        if (committedText(file) !== text)
-          this.error(`${licenceTableFile} is out of date: run "npm run licenses" and commit it.`);
+        if (committedText(file) === text) return;
+        const stale = `${licenceTableFile} is out of date: run "npm run licenses" and commit it.`;
+        // A user's build on another platform finds other native packages: it still starts.
+        if (process.env["CI"] || process.env["LICENCE_TABLE"] === "check") this.error(stale);
+        else this.warn(stale);
       },
     },
   ];
