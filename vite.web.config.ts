@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { appInfoPlugin } from "./src/app_info/build/app_info_plugin.ts";
 import { prebuiltColorTheme } from "./src/common/theme/color_theme_at_build";
 
 /** The same page as the desktop's, started by the entry of the browser alone. */
@@ -22,6 +23,9 @@ export default defineConfig({
   plugins: [
     react(),
     prebuiltColorTheme(),
+    // The licence table is the committed one of the desktop build, which lists every
+    // production dependency; checking it against this bundle would find another one.
+    appInfoPlugin(),
     standaloneEntry(),
     VitePWA({
       registerType: "prompt",
