@@ -177,6 +177,35 @@ describe("the web build in a browser alone", () => {
     );
   });
 
+  it("shows the private file system's root as the local path and picks a folder in it", async () => {
+    const harness = await session.openHarness();
+    for (const folder of ["/Work", "/Notes"]) await harness.call("fixture.makeDirectory", folder);
+    await harness.page.close();
+    const page = await session.openApp();
+    await openLogin(page, "local");
+    await page.locator(".local-path-input .item-footer", { hasText: /^\/$/ }).waitFor();
+    await page.locator(".local-path-choose").click();
+    await page.locator(".directory-picker.modal-in").waitFor();
+    // The database's own storage, made at the start, is not offered.
+    await eventually(() => page.locator(".directory-picker-row").allTextContents()).toEqual([
+      "Notes",
+      "Work",
+    ]);
+    await bothSchemes(page, "web-directory-picker");
+    await page.locator(".directory-picker-row", { hasText: "Work" }).click();
+    await page.locator(".directory-picker-path", { hasText: "/Work/" }).waitFor();
+    await page.getByRole("button", { name: "Choose" }).click();
+    await page.locator(".local-path-input .item-footer", { hasText: "/Work/" }).waitFor();
+    await page.getByText("Apply").click();
+    await screenTitle(page, "Todos").waitFor();
+    await addTodo(page, "Sort the notes");
+    await page.close();
+    const again = await session.openHarness();
+    await expect(again.call("fileSystem.readText", "/Work/todo.txt")).resolves.toBe(
+      "Sort the notes\n",
+    );
+  });
+
   it("shows the certificate switch off and says why", async () => {
     const page = await session.openApp();
     await openLogin(page, "webdav");
