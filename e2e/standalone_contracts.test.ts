@@ -1,4 +1,8 @@
+import { createServer } from "node:https";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { makeTempDir } from "../src/testing/temp_dir";
+import { selfSignedCertificate } from "../src/webdav/testing/certificate";
 import { describeFileSystemContract } from "../src/platform/testing/file_system_contract";
 import { describeHttpClientContract } from "../src/platform/testing/http_client_contract";
 import { describeSecureStoreContract } from "../src/platform/testing/secure_store_contract";
@@ -87,6 +91,33 @@ describe("the standalone adapters' own rules", () => {
     await harnessSqlEngine(harness).open("/data.db");
     await harness.call("fixture.makeDirectory", "/todos");
     await expect(harness.call("fileSystem.listDirectories", "/")).resolves.toEqual(["todos"]);
+  });
+
+  it("tells a refused certificate by the unknown kind, as a page cannot tell it from a refusal", async () => {
+    const temp = await makeTempDir("plumtask-tls-");
+    const { key, cert } = selfSignedCertificate(temp.path);
+    const server = createServer({ key, cert }, (_request, response) => response.end("hello"));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const client = harnessHttpClient(await freshHarness());
+      const timeouts = { connectMs: 5000, sendMs: 5000, receiveMs: 5000 };
+      const sent = client.send({
+        method: "OPTIONS",
+        url: `https://127.0.0.1:${port}/`,
+        headers: {},
+        timeouts,
+        acceptUntrustedCert: true,
+      });
+      await expect(sent).rejects.toMatchObject({
+        kind: "unknown",
+        message: expect.stringContaining("its certificate is not trusted by the browser"),
+      });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      await temp.remove();
+    }
   });
 
   it("runs the app's own statements and no other", async () => {
