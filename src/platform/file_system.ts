@@ -15,6 +15,14 @@ export class FileSystemException extends AppException {
   }
 }
 
+/** What a file's metadata says: enough to notice that someone else changed it. */
+export interface FileStat {
+  /** In bytes. */
+  readonly size: number;
+  /** The last modification, in milliseconds since the epoch (with the fraction the file system keeps). */
+  readonly modifiedMs: number;
+}
+
 /** Whole-file access to UTF-8 text files and directory listings. */
 export interface FileSystem {
   exists(path: string): Promise<boolean>;
@@ -27,6 +35,8 @@ export interface FileSystem {
    * the old or the new content, never a mix or a truncated file.
    */
   writeText(path: string, text: string): Promise<void>;
+  /** The file's size and modification time; a missing file fails with the kind notFound. */
+  stat(path: string): Promise<FileStat>;
   /** The names of the sub-directories, sorted. */
   listDirectories(path: string): Promise<string[]>;
   /** The application's documents directory. */

@@ -1,4 +1,5 @@
 import { Level } from "../../common/log/level";
+import type { FileStat } from "../file_system";
 import type { SqlRunResult } from "../sql_database";
 import type { WireError } from "./wire_error";
 import {
@@ -98,6 +99,7 @@ export const bridgeMethods = {
   "fileSystem.createEmptyFile": method(onPath, returns<null>()),
   "fileSystem.readText": method(onPath, returns<string>()),
   "fileSystem.writeText": method(object({ path: text, text }), returns<null>()),
+  "fileSystem.stat": method(onPath, returns<FileStat>()),
   "fileSystem.listDirectories": method(onPath, returns<string[]>()),
   "fileSystem.documentsDirectory": method(none, returns<string>()),
   /** Answers the id by which the other sql calls name the open database. */

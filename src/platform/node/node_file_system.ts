@@ -1,7 +1,12 @@
 import { constants } from "node:fs";
 import { access, mkdir, open, readdir, readFile, stat } from "node:fs/promises";
 import writeFileAtomic from "write-file-atomic";
-import { FileSystemException, type FileSystemErrorKind, type FileSystem } from "../file_system";
+import {
+  FileSystemException,
+  type FileStat,
+  type FileSystemErrorKind,
+  type FileSystem,
+} from "../file_system";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
   ENOENT: "notFound",
@@ -104,6 +109,14 @@ export class NodeFileSystem implements FileSystem {
     return guarded("write", path, async () => {
       const mode = await modeForNewFile(path);
       await writeFileAtomic(path, text, { encoding: "utf8", fsync: true, mode });
+    });
+  }
+
+  stat(path: string): Promise<FileStat> {
+    return guarded("inspect", path, async () => {
+      const found = await stat(path);
+      if (found.isDirectory()) throw Object.assign(new Error("directory"), { code: "EISDIR" });
+      return { size: found.size, modifiedMs: found.mtimeMs };
     });
   }
 
