@@ -15,4 +15,6 @@ export interface TodoListApi {
   saveTodo(todo: Todo): void;
   /** Removes every held todo with the same id, and publishes. */
   deleteTodo(todo: Todo): void;
+  /** Messages for the user about what a synchronisation merged; nothing is replayed. */
+  getNotices(): Subscribable<string>;
 }

@@ -22,6 +22,10 @@ export class TodoListRepository {
     return this.todoListApi.writeToSource();
   }
 
+  getNotices(): Subscribable<string> {
+    return this.todoListApi.getNotices();
+  }
+
   saveTodo(todo: Todo): void {
     this.todoListApi.saveTodo(todo);
   }
