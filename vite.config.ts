@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { prebuiltColorTheme } from "./src/common/theme/color_theme_at_build";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), prebuiltColorTheme()],
   // The host serves the app under any path it likes, so assets are addressed relatively.
   base: "./",
   build: {

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { NodeFileSystem } from "../src/platform/node/node_file_system";
 import { makeTempDir } from "../src/testing/temp_dir";
 import { LocalTodoListApi } from "../src/todo/api/local_todo_list_api";
-import { formatTodoFile, parseTodoFile } from "../src/todo/api/todo_file_format";
+import { formatTodoFile, readTodoFile } from "../src/todo/api/todo_file_format";
 import { mergeLines } from "../src/todo/sync/line_merge";
 import { medianMs, medianMsAsync, printRows } from "./measure";
 import { generateTodoTxt } from "./todo_txt_generator";
@@ -28,8 +28,8 @@ export async function benchMerge(lines: number): Promise<void> {
   const ours = edited(base, "ours", 17);
   const theirs = edited(base, "theirs", 4711);
   const theirsText = theirs.join("\n");
-  const linesOf = (file: string) => parseTodoFile(file).map((todo) => todo.toString());
-  const parse = medianMs(() => parseTodoFile(text));
+  const linesOf = (file: string) => readTodoFile(file).todos.map((todo) => todo.fileLine);
+  const parse = medianMs(() => readTodoFile(text));
   const dir = await makeTempDir("plumtask-bench-");
   try {
     const path = join(dir.path, "todo.txt");

@@ -266,6 +266,18 @@ describe("calls the host does not accept", () => {
       400,
       "the call.id is missing (expected an integer)",
     ],
+    [
+      "a text after a call that carries none",
+      `${JSON.stringify({ id: 1, method: "fileSystem.exists", args: { path: "/" } })}\nmore`,
+      400,
+      'A "fileSystem.exists" call carries no text after its line',
+    ],
+    [
+      "a file's text both in the call's line and after it",
+      `${JSON.stringify({ id: 1, method: "fileSystem.writeText", args: { path: "/a", text: "x" } })}\ny`,
+      400,
+      "The call's text comes after its line, not in it as well",
+    ],
   ])("refuses a body with %s", async (_case, body, status, text) => {
     const answer = await postCall(host.origin, cookie, body);
     expect(answer).toEqual({ status, text: `${text}\n` });

@@ -1,5 +1,7 @@
 import { BridgeException } from "../src/platform/bridge/bridge_exception";
+import { joinFrame, parseHead, splitFrame } from "../src/platform/bridge/bridge_frame";
 import {
+  RAW_ARGUMENT,
   bridgeCall,
   bridgeMethods,
   isBridgeMethod,
@@ -11,15 +13,40 @@ import {
 import { errorToWire } from "../src/platform/bridge/wire_error";
 import type { BridgeImplementations } from "./bridge_methods";
 
-/** The call in a posted body; fails readably when the body is none. */
+function carriesRawText(method: string): boolean {
+  return isBridgeMethod(method) && bridgeMethods[method].rawText === "argument";
+}
+
+/** The call's arguments with the text that came after its line. */
+function withRawText(call: BridgeCall, text: string): BridgeCall {
+  if (!carriesRawText(call.method))
+    throw new BridgeException(
+      "invalidCall",
+      `A ${JSON.stringify(call.method)} call carries no text after its line`,
+    );
+  const { args } = call;
+  if (typeof args !== "object" || args === null || Array.isArray(args)) return call;
+  if (Object.hasOwn(args, RAW_ARGUMENT))
+    throw new BridgeException(
+      "invalidCall",
+      `The call's ${RAW_ARGUMENT} comes after its line, not in it as well`,
+    );
+  return { ...call, args: { ...args, [RAW_ARGUMENT]: text } };
+}
+
+/** The call in a posted frame; fails readably when the body is none. */
 export function parseCall(body: string): BridgeCall {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new BridgeException("invalidCall", "A bridge call is a JSON object, and this is no JSON");
-  }
-  return bridgeCall(value, "the call");
+  const frame = splitFrame(body);
+  const call = bridgeCall(parseHead(frame.head, "A bridge call"), "the call");
+  return frame.text === undefined ? call : withRawText(call, frame.text);
+}
+
+/** The answer's frame: a text result travels raw after the line, as the method says. */
+export function answerBody(call: BridgeCall, answer: BridgeAnswer): string {
+  const raw =
+    answer.ok && isBridgeMethod(call.method) && bridgeMethods[call.method].rawText === "result";
+  if (!raw) return joinFrame(answer);
+  return joinFrame({ id: answer.id, ok: true }, answer.result as string);
 }
 
 /**

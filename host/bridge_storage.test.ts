@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DatabaseController } from "../src/database/controller/database_controller";
@@ -71,6 +71,19 @@ describe("files through the host", () => {
     expect(await page.fileSystem.stat(path)).toEqual(
       await new NodeFileSystem(documents).stat(path),
     );
+  });
+
+  it.each([
+    ["empty", ""],
+    ["line breaks first and last", "\n\r\nx done\n"],
+    ["lines that look like the call itself", '{"id":1,"ok":true}\n{"id":2,"method":"log.write"}'],
+    ["backslashes, quotes and controls", 'say "\\n" \t\u0000\u001b[31m'],
+    ["letters beyond ASCII and lone surrogates", "日本語 😀 \ud800 ü"],
+  ])("carries a file's text as it is: %s", async (_case, text) => {
+    const path = join(documents, "exact.txt");
+    await page.fileSystem.writeText(path, text);
+    expect(await readFile(path, "utf8")).toBe(text.replace("\ud800", "\ufffd"));
+    expect(await page.fileSystem.readText(path)).toBe(text.replace("\ud800", "\ufffd"));
   });
 
   // Each failure must reach the page as the very exception the host's file system raised.

@@ -4,8 +4,10 @@ import { betterSqlite3Engine } from "../src/platform/node/better_sqlite3_databas
 import { NodeFileSystem } from "../src/platform/node/node_file_system";
 import { openSecureStore } from "../src/platform/node/open_secure_store";
 import { UndiciHttpClient } from "../src/platform/node/undici_http_client";
+import { log } from "../src/common/log/logger";
 import { bridgeImplementations } from "./bridge_methods";
 import { BridgeHandler } from "./bridge_handler";
+import { DocumentsDirectoryInUse, lockDocumentsDirectory } from "./documents_lock";
 import { GuardedFileSystem } from "./guarded_file_system";
 import { GuardedSqlEngine } from "./guarded_sql_engine";
 import { OpenDatabases } from "./open_databases";
@@ -51,6 +53,35 @@ async function documentsDirectory(dataDir: string): Promise<string> {
   return new NodeFileSystem(dataDir).documentsDirectory();
 }
 
+/** Holds the documents directory for this host; resolves with its release. */
+async function holdDocuments(documents: string): Promise<() => Promise<void>> {
+  let release: (() => Promise<void>) | undefined;
+  const lost = (reason: string): void => {
+    release = undefined;
+    // After a long sleep of the machine, say: taken again unless another host has it now.
+    lockDocumentsDirectory(documents, lost).then(
+      (again) => {
+        release = again;
+        log.warning(`The lock on the documents directory was renewed late (${reason})`);
+      },
+      (error: unknown) =>
+        log.severe(`The lock on the documents directory was lost: ${(error as Error).message}`),
+    );
+  };
+  try {
+    release = await lockDocumentsDirectory(documents, lost);
+  } catch (error) {
+    if (error instanceof DocumentsDirectoryInUse) throw new HostStartError(error.message);
+    throw new HostStartError(
+      `Cannot lock the documents directory ${documents}: ${(error as Error).message}`,
+    );
+  }
+  return async () => {
+    await release?.();
+    release = undefined;
+  };
+}
+
 async function sessionsFor(documents: string, renew: boolean): Promise<Sessions> {
   try {
     return new Sessions(await hostSecret(documents, renew), newSecret());
@@ -80,6 +111,22 @@ export async function startHost(
 ): Promise<RunningHost> {
   const appDir = await appDirectory(options.appDir);
   const documents = await documentsDirectory(options.dataDir);
+  const release = await holdDocuments(documents);
+  try {
+    return await serve(options, appDir, documents, release, print);
+  } catch (error) {
+    await release().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function serve(
+  options: HostOptions,
+  appDir: string,
+  documents: string,
+  release: () => Promise<void>,
+  print: (line: string) => void,
+): Promise<RunningHost> {
   const secureStore = await openSecureStore(documents);
   const secureStoreFiles = await SecureStoreFiles.in(documents);
   const databases = new OpenDatabases();
@@ -106,6 +153,7 @@ export async function startHost(
     stop: async () => {
       await server.close();
       await databases.closeAll();
+      await release();
     },
   };
 }

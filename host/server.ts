@@ -4,7 +4,7 @@ import type { Duplex } from "node:stream";
 import { log } from "../src/common/log/logger";
 import { BRIDGE_PATH } from "../src/platform/bridge/bridge_protocol";
 import { answer, answerText, rawTextAnswer } from "./answers";
-import { parseCall, type BridgeHandler } from "./bridge_handler";
+import { answerBody, parseCall, type BridgeHandler } from "./bridge_handler";
 import { printable } from "./printable";
 import { hostRefusal, originRefusal, sessionRefusal, type Refusal } from "./request_guard";
 import { BodyTooLarge, readBody } from "./request_body";
@@ -13,7 +13,7 @@ import type { Sessions } from "./sessions";
 import { SIGN_IN_PATH, SIGN_IN_SCRIPT, SIGN_IN_SCRIPT_PATH } from "./sign_in_page";
 import type { StaticFiles } from "./static_files";
 
-// Far above any todo file, and Base64 makes bodies a third larger.
+// Far above any todo file, and Base64 makes the bodies of HTTP requests a third larger.
 const BODY_LIMIT_BYTES = 64 * 1024 * 1024;
 const SIGN_IN_LIMIT_BYTES = 4096;
 
@@ -59,7 +59,7 @@ async function serveCall(
       (error as Error).message,
     );
   }
-  const body = JSON.stringify(await parts.bridge.answer(call));
+  const body = answerBody(call, await parts.bridge.answer(call));
   answer(response, 200, body, {
     "content-type": "application/json; charset=utf-8",
     "cache-control": "no-store",

@@ -6,6 +6,7 @@ import Framework7React from "framework7-react";
 import { createRoot } from "react-dom/client";
 import { log, onRecord } from "../common/log/logger";
 import { setupLogging } from "../common/log/setup_logging";
+import { installPrebuiltColors } from "../common/theme/prebuilt_colors";
 import { GenericBlocObserver } from "../common/state/generic_bloc_observer";
 import { setStateObserver } from "../common/state/state_observer";
 import { connectToPageHost } from "../platform/browser/host_platform";
@@ -13,6 +14,7 @@ import { App } from "./app";
 
 /** The program entry: log, state-change log, documents directory, then the app. */
 export async function main(): Promise<void> {
+  installPrebuiltColors(Framework7);
   Framework7.use(Framework7React);
   const platform = connectToPageHost();
   // The page draws under the system bars already (viewport-fit=cover); nothing to ask for.

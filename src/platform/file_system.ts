@@ -28,11 +28,13 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Creates an empty file; the directory must exist. An existing file is left as it is. */
   createEmptyFile(path: string): Promise<void>;
-  /** The whole file as text; bytes that are not UTF-8 fail the read. A leading byte-order mark is dropped. */
+  /** The whole file as text; bytes that are not UTF-8 fail the read. A leading byte-order mark is kept. */
   readText(path: string): Promise<string>;
   /**
    * Replaces the whole file with the text as UTF-8. A crash at any moment leaves either
-   * the old or the new content, never a mix or a truncated file.
+   * the old or the new content, never a mix or a truncated file (a file with several names
+   * is written in place, and a write a crash cut is completed at the next read). A file
+   * protected against writing is refused.
    */
   writeText(path: string, text: string): Promise<void>;
   /** The file's size and modification time; a missing file fails with the kind notFound. */

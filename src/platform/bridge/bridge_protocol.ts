@@ -81,8 +81,20 @@ interface Returns<T> {
 }
 const returns = <T>(): Returns<T> => ({});
 
-function method<A, R>(args: Shape<A>, result: Returns<R>): { args: Shape<A>; returns: Returns<R> } {
-  return { args, returns: result };
+/**
+ * Which text of a call travels raw after its line (see `bridge_frame.ts`): its `text`
+ * argument, or its result.
+ */
+export type RawText = "argument" | "result" | undefined;
+
+interface MethodShape<A, R> {
+  readonly args: Shape<A>;
+  readonly returns: Returns<R>;
+  readonly rawText: RawText;
+}
+
+function method<A, R>(args: Shape<A>, result: Returns<R>, rawText?: RawText): MethodShape<A, R> {
+  return { args, returns: result, rawText };
 }
 
 const none = object({});
@@ -97,8 +109,8 @@ const statement = object({ database: integer, sql: text, parameters: listOf(wire
 export const bridgeMethods = {
   "fileSystem.exists": method(onPath, returns<boolean>()),
   "fileSystem.createEmptyFile": method(onPath, returns<null>()),
-  "fileSystem.readText": method(onPath, returns<string>()),
-  "fileSystem.writeText": method(object({ path: text, text }), returns<null>()),
+  "fileSystem.readText": method(onPath, returns<string>(), "result"),
+  "fileSystem.writeText": method(object({ path: text, text }), returns<null>(), "argument"),
   "fileSystem.stat": method(onPath, returns<FileStat>()),
   "fileSystem.listDirectories": method(onPath, returns<string[]>()),
   "fileSystem.documentsDirectory": method(none, returns<string>()),
@@ -126,7 +138,10 @@ export function isBridgeMethod(name: string): name is BridgeMethod {
   return Object.hasOwn(bridgeMethods, name);
 }
 
-/** What the page posts. */
+/** The name of the argument that travels raw for a method whose `rawText` is "argument". */
+export const RAW_ARGUMENT = "text";
+
+/** What the page posts: the head of its frame, with the raw argument put back. */
 export const bridgeCall = object({ id: integer, method: text, args: anything });
 export type BridgeCall = ShapeOf<typeof bridgeCall>;
 

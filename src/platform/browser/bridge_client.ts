@@ -1,6 +1,9 @@
 import { BridgeException } from "../bridge/bridge_exception";
+import { joinFrame, parseHead, splitFrame } from "../bridge/bridge_frame";
 import {
   BRIDGE_PATH,
+  RAW_ARGUMENT,
+  bridgeMethods,
   type BridgeAnswer,
   type BridgeArgs,
   type BridgeMethod,
@@ -54,7 +57,7 @@ export class BridgeClient {
 
   private async exchange(
     id: number,
-    method: string,
+    method: BridgeMethod,
     args: unknown,
     timeoutMs: number,
   ): Promise<BridgeAnswer> {
@@ -64,14 +67,14 @@ export class BridgeClient {
       const response = await fetch(new URL(BRIDGE_PATH, this.connection.baseUrl), {
         method: "POST",
         headers: this.headers(),
-        body: JSON.stringify({ id, method, args }),
+        body: callBody(id, method, args),
         credentials: "same-origin",
         redirect: "error",
         signal: abort.signal,
       });
       const body = await response.text();
       if (response.status !== 200) throw refusal(method, response.status, body);
-      const answer = JSON.parse(body) as BridgeAnswer;
+      const answer = answerOf(method, body);
       if (answer.id !== id)
         throw new BridgeException(
           "invalidCall",
@@ -103,6 +106,26 @@ export class BridgeClient {
       ...(cookie === undefined ? {} : { cookie }),
     };
   }
+}
+
+/** The call's frame: its line of JSON, and the text it carries raw, if its method has one. */
+function callBody(id: number, method: BridgeMethod, args: unknown): string {
+  if (bridgeMethods[method].rawText !== "argument") return joinFrame({ id, method, args });
+  const { [RAW_ARGUMENT]: text, ...rest } = args as Record<string, string>;
+  return joinFrame({ id, method, args: rest }, text);
+}
+
+/** The answer in its frame; a result that travels raw is the text after the line. */
+function answerOf(method: BridgeMethod, body: string): BridgeAnswer {
+  const frame = splitFrame(body);
+  const answer = parseHead(frame.head, "An answer of the desktop host") as BridgeAnswer;
+  if (!answer.ok || bridgeMethods[method].rawText !== "result") return answer;
+  if (frame.text === undefined)
+    throw new BridgeException(
+      "invalidCall",
+      `The desktop host answered ${method} without its text`,
+    );
+  return { ...answer, result: frame.text };
 }
 
 function refusal(method: string, status: number, body: string): BridgeException {

@@ -2,16 +2,22 @@ import type { LogListener } from "../../common/log/logger";
 import type { WireLogRecord } from "../bridge/bridge_protocol";
 import type { BridgeClient } from "./bridge_client";
 
+/** How long records gather before they go: the start's calls are not kept waiting by the log. */
+export const LOG_BATCH_DELAY_MS = 250;
+
 /**
- * A log listener that has the host print each record in its terminal. Records go one batch
- * at a time, so they arrive in the order they were logged.
+ * A log listener that has the host print each record in its terminal. Records gather for a
+ * moment and go in one call, one batch at a time, so they arrive in the order they were
+ * logged and a burst of records costs one call rather than one each.
  */
-export function hostLogForwarder(bridge: BridgeClient): LogListener {
+export function hostLogForwarder(
+  bridge: Pick<BridgeClient, "call">,
+  delayMs = LOG_BATCH_DELAY_MS,
+): LogListener {
   let pending: WireLogRecord[] = [];
-  let sending = false;
+  let scheduled = false;
 
   async function drain(): Promise<void> {
-    sending = true;
     while (pending.length > 0) {
       const records = pending;
       pending = [];
@@ -20,7 +26,7 @@ export function hostLogForwarder(bridge: BridgeClient): LogListener {
         console.error(`The host could not print ${records.length} log records: ${String(error)}`);
       });
     }
-    sending = false;
+    scheduled = false;
   }
 
   return (record) => {
@@ -29,6 +35,8 @@ export function hostLogForwarder(bridge: BridgeClient): LogListener {
       time: record.time.getTime(),
       message: record.message,
     });
-    if (!sending) void drain();
+    if (scheduled) return;
+    scheduled = true;
+    setTimeout(() => void drain(), delayMs);
   };
 }

@@ -62,14 +62,15 @@ describe("opening the todo file", () => {
   });
 
   it.each([
-    ["LF with an empty line and a final break", "a\n\nb\n"],
-    ["CR LF", "a\r\n\r\nb\r\n"],
-    ["CR", "a\r\rb\r"],
-  ])("reads %s as two todos and writes them back joined by LF", async (_name, content) => {
+    ["LF with an empty line and a final break", "a\n\nb\n", "a\nb\n"],
+    ["CR LF", "a\r\n\r\nb\r\n", "a\r\nb\r\n"],
+    ["CR", "a\r\rb\r", "a\rb\r"],
+    ["LF without a final break", "a\n\nb", "a\nb"],
+  ])("reads %s as two todos and writes them back in its style", async (_name, content, written) => {
     const api = await apiOver(content);
     expect(lines(api._todoList)).toEqual(["a", "b"]);
     await api.writeToSource();
-    expect(await readFile(path, "utf8")).toBe("a\nb");
+    expect(await readFile(path, "utf8")).toBe(written);
   });
 
   it.each([
@@ -143,13 +144,13 @@ describe("changing the held list", () => {
     expect(api._todoList).toEqual([first]);
   });
 
-  it("writes a line of spaces as an empty line, skipped at the next read", async () => {
+  it("writes a line of spaces back as it was", async () => {
     const api = await apiOver("a\n   \nb");
     expect(api._todoList.map((todo) => todo.description)).toEqual(["a", "", "b"]);
     await api.writeToSource();
-    expect(await readFile(path, "utf8")).toBe("a\n\nb");
+    expect(await readFile(path, "utf8")).toBe("a\n   \nb");
     await api.readFromSource();
-    expect(lines(api._todoList)).toEqual(["a", "b"]);
+    expect(api._todoList.map((todo) => todo.description)).toEqual(["a", "", "b"]);
   });
 });
 

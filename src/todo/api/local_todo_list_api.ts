@@ -8,7 +8,12 @@ import { mergeLines, type LineMerge } from "../sync/line_merge";
 import { queueOf, type OperationQueue } from "../sync/operation_queue";
 import { mergeNotices, SyncNotices, type OtherWriter } from "../sync/sync_notices";
 import { LocalFile } from "./local_file";
-import { formatTodoFile, parseTodoFile } from "./todo_file_format";
+import {
+  formatTodoFile,
+  NEW_FILE_LAYOUT,
+  readTodoFile,
+  type TodoFileLayout,
+} from "./todo_file_format";
 import type { TodoListApi } from "./todo_list_api";
 
 // A source that changes again between every look and every write is given up on after this.
@@ -26,13 +31,13 @@ function sameStat(a: FileStat | undefined, b: FileStat | undefined): boolean {
 
 /** The lines of a list as they would be written, less the empty ones a read would skip. */
 function linesOf(todos: readonly Todo[]): string[] {
-  return todos.map((todo) => todo.toString()).filter((line) => line.length > 0);
+  return todos.map((todo) => todo.fileLine).filter((line) => line.length > 0);
 }
 
 function byLine(todos: readonly Todo[]): Map<string, Todo[]> {
   const found = new Map<string, Todo[]>();
   for (const todo of todos) {
-    const line = todo.toString();
+    const line = todo.fileLine;
     const same = found.get(line);
     if (same === undefined) found.set(line, [todo]);
     else same.push(todo);
@@ -49,7 +54,7 @@ function todosOf(lines: readonly string[], held: readonly Todo[], theirs: readon
   const theirsByLine = byLine(theirs);
   return lines.map(
     (line) =>
-      heldByLine.get(line)?.shift() ?? theirsByLine.get(line)?.shift() ?? Todo.fromString(line),
+      heldByLine.get(line)?.shift() ?? theirsByLine.get(line)?.shift() ?? Todo.fromFileLine(line),
   );
 }
 
@@ -60,7 +65,7 @@ function linesOfBase(base: BaseCopy | undefined): string[] {
   if (base === undefined) return [];
   let lines = baseLines.get(base);
   if (lines === undefined) {
-    lines = linesOf(parseTodoFile(base.text));
+    lines = linesOf(readTodoFile(base.text).todos);
     baseLines.set(base, lines);
   }
   return lines;
@@ -76,6 +81,8 @@ export class LocalTodoListApi implements TodoListApi {
   private readonly stream = new LatestValueStream<readonly Todo[]>([]);
   private readonly notices = new SyncNotices();
   protected readonly queue: OperationQueue;
+  /** The layout of the file as last read; every write keeps it. */
+  protected layout: TodoFileLayout = NEW_FILE_LAYOUT;
   /** The text last agreed with the source; none before the first read. */
   protected base: BaseCopy | undefined;
 
@@ -112,7 +119,9 @@ export class LocalTodoListApi implements TodoListApi {
     }
     log.info("Sync-read todos from file");
     const { text, stat } = await this.readLocal();
-    this.updateList(parseTodoFile(text));
+    const file = readTodoFile(text);
+    this.layout = file.layout;
+    this.updateList(file.todos);
     this.base = { text, stat };
     return !existed;
   }
@@ -133,7 +142,9 @@ export class LocalTodoListApi implements TodoListApi {
 
   async read(): Promise<Todo[]> {
     log.info("Async-read todos from file");
-    return parseTodoFile(await this.fileSystem.readText(this.localFile.path));
+    const { todos, layout } = readTodoFile(await this.fileSystem.readText(this.localFile.path));
+    this.layout = layout;
+    return todos;
   }
 
   write(content: string): Promise<void> {
@@ -231,7 +242,7 @@ export class LocalTodoListApi implements TodoListApi {
 
   /** Writes the list held at this moment to the file and returns the text written. */
   protected async writeCurrentList(): Promise<string> {
-    const content = formatTodoFile(this._todoList);
+    const content = formatTodoFile(this._todoList, this.layout);
     log.info("Sync-write todos to file");
     await this.write(content);
     return content;
@@ -252,7 +263,9 @@ export class LocalTodoListApi implements TodoListApi {
     const held = this._todoList;
     // All three sides compared as the held list writes its lines, so that a line no one
     // changed is equal in all three however the file spelt it.
-    const theirs = parseTodoFile(text);
+    const { todos: theirs, layout } = readTodoFile(text);
+    // The file as it is now is laid out as its writer left it; the merge keeps that.
+    this.layout = layout;
     const theirsLines = linesOf(theirs);
     const merge = mergeLines(linesOfBase(this.base), linesOf(held), theirsLines);
     this.updateList(todosOf(merge.lines, held, theirs));
@@ -278,14 +291,7 @@ export class LocalTodoListApi implements TodoListApi {
       list.push(todo.copyWith());
     } else {
       log.info("Update existing todo");
-      list[index] = new Todo(
-        held.id,
-        todo.completion,
-        todo.priority,
-        todo.completionDate,
-        todo.creationDate,
-        todo.description,
-      );
+      list[index] = todo.withId(held.id);
     }
     this.updateList(list);
   }

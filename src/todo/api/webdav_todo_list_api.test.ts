@@ -96,7 +96,7 @@ describe("the first synchronisation", () => {
 });
 
 describe("later reads and writes", () => {
-  it("uploads exactly what it wrote locally: lines joined by LF without a final break", async () => {
+  it("uploads exactly what it wrote locally: a new file's LF lines, the last one ended too", async () => {
     const api = await apiOver();
     await api.initSource();
     api.saveTodo(Todo.fromString("one"));
@@ -111,8 +111,21 @@ describe("later reads and writes", () => {
     } finally {
       log.stop();
     }
-    expect(await readFile(localPath, "utf8")).toBe("one\ntwo\nthree");
-    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe("one\ntwo\nthree");
+    expect(await readFile(localPath, "utf8")).toBe("one\ntwo\nthree\n");
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe("one\ntwo\nthree\n");
+  });
+
+  it("uploads the remote file's byte-order mark, CR LF and lines as it read them", async () => {
+    const original = "\uFEFFx (A) 2024-05-02 2024-05-01  paid\r\n  (B) call\r\n";
+    await mkdir(remote("lists"));
+    await writeFile(remote("lists/todo.txt"), original);
+    const api = await apiOver();
+    await api.initSource();
+    api.saveTodo(Todo.fromString("new todo"));
+    await api.writeToSource();
+    const expected = `${original}new todo\r\n`;
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe(expected);
+    expect(await readFile(localPath, "utf8")).toBe(expected);
   });
 
   it("merges a local change not yet uploaded with the server's on read", async () => {

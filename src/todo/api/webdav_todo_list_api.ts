@@ -84,7 +84,7 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
     const merge = this.takeMerged(found.text, "server");
     log.info("Sync-write todos to file");
     // With nothing of ours to add, the server's text goes to the local file as it came.
-    await this.write(merge.onlyTheirs ? found.text : formatTodoFile(this._todoList));
+    await this.write(merge.onlyTheirs ? found.text : formatTodoFile(this._todoList, this.layout));
     await this.agree(found);
   }
 
@@ -112,7 +112,7 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
         await this.writeCurrentList();
         continue;
       }
-      const content = formatTodoFile(this._todoList);
+      const content = formatTodoFile(this._todoList, this.layout);
       const ifMatch = check.kind === "unchanged" ? strongEtag(check.remote) : undefined;
       log.info("Upload todos to server");
       try {

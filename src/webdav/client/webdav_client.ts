@@ -2,6 +2,7 @@ import { log } from "../../common/log/logger";
 import { firstHeader, type HttpClient, type HttpResponse } from "../../platform/http_client";
 import { basicAuthorization } from "./basic_authorization";
 import { accept, badResponse, DavConnection, type DavRequest } from "./dav_connection";
+import { LOGIN_ACCEPTED, LOGIN_CHECK } from "./login_check";
 import { readMultistatus, type WebDAVEntry } from "./multistatus";
 import { pingFailureMessage } from "./ping_failure";
 import { PROPFIND_BODY, PROPFIND_HEADERS } from "./propfind";
@@ -63,7 +64,7 @@ export class WebDAVClient {
     );
   }
 
-  /** Succeeds when the server answers the capability request. */
+  /** Succeeds when the server answers the capability request and takes the login. */
   async ping(): Promise<void> {
     log.fine("Ping");
     try {
@@ -71,6 +72,7 @@ export class WebDAVClient {
       const response = await this.#connection.send(request);
       if (response.status === 204) log.fine("204 No Content (treated as success)");
       else accept(response, [200], request);
+      await this.#expect(LOGIN_CHECK, LOGIN_ACCEPTED);
     } catch (error) {
       throw failed(error, pingFailureMessage(error));
     }

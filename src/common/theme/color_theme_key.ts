@@ -1,0 +1,16 @@
+/** The toolkit's colour style sheet, and the colours and scheme it was made for. */
+export interface PrebuiltColorTheme {
+  /** `colorThemeKey` of the app's colours and scheme. */
+  readonly key: string;
+  readonly css: string;
+}
+
+export interface ColoredApp {
+  readonly colors: Readonly<Record<string, string>>;
+  readonly mdColorScheme: string;
+}
+
+/** Names the colours and the scheme a style sheet is made of. */
+export function colorThemeKey(app: ColoredApp): string {
+  return JSON.stringify([app.colors, app.mdColorScheme]);
+}

@@ -1,0 +1,3 @@
+declare module "virtual:prebuilt-color-theme" {
+  export const prebuiltColorTheme: import("./color_theme_key").PrebuiltColorTheme;
+}
