@@ -35,6 +35,11 @@ export class GuardedFileSystem implements FileSystem {
     return this.files.stat(path);
   }
 
+  async waitForChange(path: string, seen: number): Promise<number> {
+    await this.check("watch", path);
+    return this.files.waitForChange(path, seen);
+  }
+
   async listDirectories(path: string): Promise<string[]> {
     await this.check("list", path);
     return this.files.listDirectories(path);

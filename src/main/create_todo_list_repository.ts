@@ -53,5 +53,7 @@ export async function _createTodoListRepository(
     platform.fileSystem,
     todoFileState.localPath + todoFileState.todoFilename,
   );
+  // Another program's change on disk shows without a refresh.
+  api.followChanges();
   return new TodoListRepository(api);
 }

@@ -46,7 +46,10 @@ export function useTodoList(
       const failure = await failureMessageOf(async () => {
         repository = await _createTodoListRepository(platform, loginState, todoFileState);
       });
-      if (!current) return;
+      if (!current) {
+        repository?.close();
+        return;
+      }
       if (repository === undefined) {
         setBuild({ kind: "failed", message: failure ?? "The todo list could not be opened." });
         return;
@@ -63,7 +66,10 @@ export function useTodoList(
   // A holder is closed once a newer build has replaced it.
   useEffect(() => {
     if (build.kind !== "ready") return;
-    return () => void build.services.todoListBloc.close();
+    return () => {
+      build.services.todoListRepository.close();
+      void build.services.todoListBloc.close();
+    };
   }, [build]);
   return build;
 }

@@ -39,6 +39,12 @@ export interface FileSystem {
   writeText(path: string, text: string): Promise<void>;
   /** The file's size and modification time; a missing file fails with the kind notFound. */
   stat(path: string): Promise<FileStat>;
+  /**
+   * How many times the file changed on disk since it was first asked about: at once when
+   * that differs from `seen` (pass -1 the first time), else after its next change, or after
+   * a while with the count unchanged.
+   */
+  waitForChange(path: string, seen: number): Promise<number>;
   /** The names of the sub-directories, sorted. */
   listDirectories(path: string): Promise<string[]>;
   /** The application's documents directory. */

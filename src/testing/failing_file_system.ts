@@ -38,6 +38,10 @@ export class FailingWrites implements FileSystem {
     return this.real.stat(path);
   }
 
+  waitForChange(path: string, seen: number): Promise<number> {
+    return this.real.waitForChange(path, seen);
+  }
+
   listDirectories(path: string): Promise<string[]> {
     return this.real.listDirectories(path);
   }

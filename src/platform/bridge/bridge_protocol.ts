@@ -112,6 +112,8 @@ export const bridgeMethods = {
   "fileSystem.readText": method(onPath, returns<string>(), "result"),
   "fileSystem.writeText": method(object({ path: text, text }), returns<null>(), "argument"),
   "fileSystem.stat": method(onPath, returns<FileStat>()),
+  /** A long poll: answers when the file changed since the count seen, or after a while. */
+  "fileSystem.waitForChange": method(object({ path: text, seen: integer }), returns<number>()),
   "fileSystem.listDirectories": method(onPath, returns<string[]>()),
   "fileSystem.documentsDirectory": method(none, returns<string>()),
   /** Answers the id by which the other sql calls name the open database. */

@@ -25,6 +25,10 @@ export class BridgeFileSystem implements FileSystem {
     return this.bridge.call("fileSystem.stat", { path });
   }
 
+  waitForChange(path: string, seen: number): Promise<number> {
+    return this.bridge.call("fileSystem.waitForChange", { path, seen });
+  }
+
   listDirectories(path: string): Promise<string[]> {
     return this.bridge.call("fileSystem.listDirectories", { path });
   }

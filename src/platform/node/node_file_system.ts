@@ -12,6 +12,7 @@ import {
   refuseWriteProtected,
   writeInPlace,
 } from "./linked_and_protected_files";
+import { FileChanges } from "./file_changes";
 import { replaceFile } from "./replace_file";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
@@ -63,7 +64,15 @@ const OWNER_ONLY = 0o600;
 /** The file system of the machine the host runs on. */
 export class NodeFileSystem implements FileSystem {
   /** @param documentsPath the application's documents directory; created for its owner only when missing */
-  constructor(private readonly documentsPath: string) {}
+  private readonly changes: FileChanges;
+
+  /** @param changeWaitMs how long `waitForChange` waits for a change before it answers anyway */
+  constructor(
+    private readonly documentsPath: string,
+    changeWaitMs = 20_000,
+  ) {
+    this.changes = new FileChanges(changeWaitMs);
+  }
 
   async exists(path: string): Promise<boolean> {
     try {
@@ -116,6 +125,15 @@ export class NodeFileSystem implements FileSystem {
       if (found.isDirectory()) throw Object.assign(new Error("directory"), { code: "EISDIR" });
       return { size: found.size, modifiedMs: found.mtimeMs };
     });
+  }
+
+  waitForChange(path: string, seen: number): Promise<number> {
+    return this.changes.next(path, seen);
+  }
+
+  /** Stops watching every file asked about; a wait still open answers at once. */
+  stopWatching(): Promise<void> {
+    return this.changes.close();
   }
 
   listDirectories(path: string): Promise<string[]> {

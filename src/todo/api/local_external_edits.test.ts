@@ -2,6 +2,7 @@ import { appendFile, readFile, rename, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
+import { captureLog } from "../../testing/log_capture";
 import { makeTempDir } from "../../testing/temp_dir";
 import { Todo } from "../model/todo";
 import { LocalTodoListApi } from "./local_todo_list_api";
@@ -91,5 +92,44 @@ describe("another program's change to the local file", () => {
     api.saveTodo(Todo.fromString("b"));
     await api.writeToSource();
     expect(await fileLines()).toEqual(["a", "b"]);
+  });
+});
+
+describe("following the file", () => {
+  const eventually = async (check: () => void | Promise<void>) => {
+    for (let tries = 0; ; tries++) {
+      try {
+        return await check();
+      } catch (error) {
+        if (tries > 100) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+  };
+
+  it("reads another program's change without being asked, and passes over its own writes", async () => {
+    await writeFile(path, "a");
+    const watching = new NodeFileSystem("/unused", 200);
+    const api = await LocalTodoListApi.fromString(watching, path);
+    api.followChanges();
+    const log = captureLog();
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await appendFile(path, "\nappended");
+      await eventually(() =>
+        expect(api._todoList.map((todo) => todo.toString())).toEqual(["a", "appended"]),
+      );
+      api.saveTodo(Todo.fromString("ours"));
+      await api.writeToSource();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(log.messages().filter((line) => line === "The todo file changed on disk")).toEqual([
+        "The todo file changed on disk",
+      ]);
+      expect(await fileLines()).toEqual(["a", "appended", "ours"]);
+    } finally {
+      log.stop();
+      api.close();
+      await watching.stopWatching();
+    }
   });
 });

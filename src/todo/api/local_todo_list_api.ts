@@ -19,6 +19,9 @@ import type { TodoListApi } from "./todo_list_api";
 // A source that changes again between every look and every write is given up on after this.
 export const MAX_WRITE_ATTEMPTS = 5;
 
+// After a failed wait for changes (the host gone for a moment, say) the next one starts after this.
+const FOLLOW_RETRY_MS = 5_000;
+
 function sameTodos(a: readonly Todo[], b: readonly Todo[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!(a[i] as Todo).equals(b[i])) return false;
@@ -83,6 +86,7 @@ export class LocalTodoListApi implements TodoListApi {
   protected readonly queue: OperationQueue;
   /** The layout of the file as last read; every write keeps it. */
   protected layout: TodoFileLayout = NEW_FILE_LAYOUT;
+  private following = false;
   /** The text last agreed with the source; none before the first read. */
   protected base: BaseCopy | undefined;
 
@@ -173,6 +177,51 @@ export class LocalTodoListApi implements TodoListApi {
 
   writeToSource(): Promise<void> {
     return this.queue.run(() => this.writeSource());
+  }
+
+  /**
+   * Reads the file whenever another program changes it, through the queue and the merge as
+   * any read; the app's own writes leave the file as the base and are passed over.
+   */
+  followChanges(): void {
+    if (this.following) return;
+    this.following = true;
+    void this.follow();
+  }
+
+  /** Stops following the file's changes. */
+  close(): void {
+    this.following = false;
+  }
+
+  private async follow(): Promise<void> {
+    let seen = -1;
+    while (this.following) {
+      let count: number;
+      try {
+        count = await this.fileSystem.waitForChange(this.localFile.path, seen);
+      } catch (error) {
+        log.warning(`Cannot follow the changes of ${this.localFile.name}: ${String(error)}`);
+        await new Promise((resolve) => setTimeout(resolve, FOLLOW_RETRY_MS));
+        continue;
+      }
+      if (this.following && seen >= 0 && count !== seen) {
+        this.queue
+          .run(() => this.readChangeOnDisk())
+          .catch((error: unknown) => {
+            log.warning(`Cannot read the changed ${this.localFile.name}: ${String(error)}`);
+          });
+      }
+      seen = count;
+    }
+  }
+
+  private async readChangeOnDisk(): Promise<void> {
+    const changed = await this.localChangeSinceBase();
+    if (changed === undefined) return;
+    log.info("The todo file changed on disk");
+    this.takeMerged(changed.text, "another program");
+    this.base = changed;
   }
 
   saveTodo(todo: Todo): void {

@@ -17,4 +17,6 @@ export interface TodoListApi {
   deleteTodo(todo: Todo): void;
   /** Messages for the user about what a synchronisation merged; nothing is replayed. */
   getNotices(): Subscribable<string>;
+  /** Stops any work of its own that outlives the calls, such as following the file's changes. */
+  close(): void;
 }

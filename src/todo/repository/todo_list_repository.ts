@@ -26,6 +26,10 @@ export class TodoListRepository {
     return this.todoListApi.getNotices();
   }
 
+  close(): void {
+    this.todoListApi.close();
+  }
+
   saveTodo(todo: Todo): void {
     this.todoListApi.saveTodo(todo);
   }

@@ -53,6 +53,9 @@ export class GatedFileSystem implements FileSystem {
   stat(path: string): Promise<FileStat> {
     return this.through(() => this.real.stat(path));
   }
+  waitForChange(path: string, seen: number): Promise<number> {
+    return this.real.waitForChange(path, seen);
+  }
   listDirectories(path: string): Promise<string[]> {
     return this.through(() => this.real.listDirectories(path));
   }
