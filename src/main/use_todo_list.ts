@@ -46,10 +46,7 @@ export function useTodoList(
       const failure = await failureMessageOf(async () => {
         repository = await _createTodoListRepository(platform, loginState, todoFileState);
       });
-      if (!current) {
-        repository?.close();
-        return;
-      }
+      if (!current) return;
       if (repository === undefined) {
         setBuild({ kind: "failed", message: failure ?? "The todo list could not be opened." });
         return;

@@ -154,6 +154,22 @@ describe("changing the held list", () => {
   });
 });
 
+describe("restoring a todo", () => {
+  it("puts the exact line back over its changed todo, or back at its place once deleted", async () => {
+    const original = "first\n(B)  odd   spacing\nlast\n";
+    const api = await apiOver(original);
+    const held = api._todoList[1]!;
+    api.saveTodo(held.copyWith({ completion: true }));
+    api.restoreTodo(held, 1);
+    await api.writeToSource();
+    expect(await readFile(path, "utf8")).toBe(original);
+    api.deleteTodo(held);
+    api.restoreTodo(held, 1);
+    await api.writeToSource();
+    expect(await readFile(path, "utf8")).toBe(original);
+  });
+});
+
 describe("re-reading the file", () => {
   it("keeps the held list and its ids when the file is unchanged", async () => {
     const api = await apiOver("a\nb");

@@ -232,6 +232,10 @@ export class LocalTodoListApi implements TodoListApi {
     this.queue.runSoon(() => this.applyDelete(todo));
   }
 
+  restoreTodo(todo: Todo, index: number): void {
+    this.queue.runSoon(() => this.applyRestore(todo, index));
+  }
+
   protected async initialiseSource(): Promise<void> {
     log.info("Initialize todo file");
     if (!(await this.fileSystem.exists(this.localFile.path))) {
@@ -342,6 +346,15 @@ export class LocalTodoListApi implements TodoListApi {
       log.info("Update existing todo");
       list[index] = todo.withId(held.id);
     }
+    this.updateList(list);
+  }
+
+  private applyRestore(todo: Todo, index: number): void {
+    log.info(`Restore todo ${todo.id}`);
+    const list = [...this._todoList];
+    const held = list.findIndex((candidate) => candidate.hasSameId(todo));
+    if (held >= 0) list[held] = todo;
+    else list.splice(Math.min(index, list.length), 0, todo);
     this.updateList(list);
   }
 

@@ -26,6 +26,10 @@ export class TodoListRepository {
     return this.todoListApi.getNotices();
   }
 
+  restoreTodo(todo: Todo, index: number): void {
+    this.todoListApi.restoreTodo(todo, index);
+  }
+
   close(): void {
     this.todoListApi.close();
   }
