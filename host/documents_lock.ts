@@ -15,9 +15,9 @@ export class DocumentsDirectoryInUse extends Error {
     readonly directory: string,
     readonly holder: number | undefined,
   ) {
-    const process = holder === undefined ? "a process that did not say which" : `process ${holder}`;
+    const which = holder === undefined ? "a process that did not say which" : `process ${holder}`;
     super(
-      `The documents directory ${directory} is in use by another plumtask host (${process}): stop that one, or choose another directory with --data-dir DIR`,
+      `The documents directory ${directory} is in use by another plumtask host (${which}): stop that one, or choose another directory with --data-dir DIR`,
     );
   }
 }

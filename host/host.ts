@@ -31,6 +31,8 @@ export interface RunningHost {
   readonly documentsDirectory: string;
   /** Which secure store is in use and what protects it. */
   readonly secureStore: string;
+  /** What the user should know about the secure stores (a moved login, a damaged copy). */
+  readonly secureStoreNotices: readonly string[];
   /** Stops serving and closes the databases the page left open. */
   stop(): Promise<void>;
 }
@@ -151,6 +153,7 @@ async function serve(
     signInAddress: `${address}#k=${sessions.startSecret}`,
     documentsDirectory: documents,
     secureStore: secureStore.description,
+    secureStoreNotices: secureStore.notices,
     stop: async () => {
       await server.close();
       await hostFiles.stopWatching();

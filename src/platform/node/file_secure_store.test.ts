@@ -99,7 +99,8 @@ describe("FileSecureStore", () => {
 
 describe("openSecureStore", () => {
   it("falls back to the owner-only file where no keyring answers", async () => {
-    const opened = await openSecureStore(dir.path);
+    // A service name of its own: no entry of the machine's keyring is touched.
+    const opened = await openSecureStore(dir.path, `plumtask-test-${process.pid}`);
     // Machines with a keyring take that instead; this test machine has none.
     if (opened.store instanceof FileSecureStore) {
       expect(opened.description).toBe(`the file ${path}, readable by its owner only`);

@@ -84,6 +84,8 @@ describe("a todo file with a second name (hard link)", () => {
     await fileSystem.writeText(path, "(A) new ✓\nsecond");
     await fileSystem.writeText(other, "short");
     for (const name of [path, other]) expect(await readFile(name, "utf8")).toBe("short");
+    await Promise.all(["one", "two", "three"].map((text) => fileSystem.writeText(path, text)));
+    expect(await readFile(other, "utf8")).toBe("three");
     const after = await stat(path);
     expect(after.ino).toBe(before.ino);
     expect(after.nlink).toBe(2);

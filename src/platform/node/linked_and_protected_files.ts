@@ -1,6 +1,6 @@
 import { constants } from "node:fs";
 import { access, open, readFile, realpath, rename, rm, stat } from "node:fs/promises";
-import { basename, dirname, join } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
 
 // Writes of a file with several names (hard links) go in place, which a crash could cut
 // halfway: a whole copy of the new content is kept beside it until the write is done.
@@ -82,6 +82,23 @@ export async function writeInPlace(path: string, text: string): Promise<void> {
   await writeWhole(copy, bytes);
   await overwrite(target, bytes);
   await rm(copy);
+}
+
+const writing = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs the writes of one file in the order they were asked for, one at a time: each one
+ * looks at the file before it chooses how to write, and shares the copy beside it.
+ */
+export function inTurn(path: string, work: () => Promise<void>): Promise<void> {
+  const key = resolve(path);
+  const run = (writing.get(key) ?? Promise.resolve()).then(work, work);
+  const done = run.catch(() => undefined);
+  writing.set(key, done);
+  void done.then(() => {
+    if (writing.get(key) === done) writing.delete(key);
+  });
+  return run;
 }
 
 /** Finishes an in-place write that a crash cut, from the copy it left; nothing when there is none. */

@@ -9,6 +9,7 @@ import {
 import {
   completeCutWrite,
   hasOtherNames,
+  inTurn,
   refuseWriteProtected,
   writeInPlace,
 } from "./linked_and_protected_files";
@@ -94,7 +95,8 @@ export class NodeFileSystem implements FileSystem {
 
   readText(path: string): Promise<string> {
     return guarded("read", path, async () => {
-      await completeCutWrite(path);
+      // Never while a write of this process is under way, whose copy it would take for a left one.
+      await inTurn(path, () => completeCutWrite(path));
       const bytes = await readFile(path);
       try {
         return utf8.decode(bytes);
@@ -112,11 +114,13 @@ export class NodeFileSystem implements FileSystem {
     // One fixed temporary file beside the target, flushed and renamed over it; an
     // existing file keeps its mode, a symlinked one is written at its real path. A file
     // with other names is written in place so that every name keeps the new text.
-    return guarded("write", path, async () => {
-      await refuseWriteProtected(path);
-      if (await hasOtherNames(path)) return writeInPlace(path, text);
-      await replaceFile(path, text, OWNER_ONLY);
-    });
+    return guarded("write", path, () =>
+      inTurn(path, async () => {
+        await refuseWriteProtected(path);
+        if (await hasOtherNames(path)) return writeInPlace(path, text);
+        await replaceFile(path, text, OWNER_ONLY);
+      }),
+    );
   }
 
   stat(path: string): Promise<FileStat> {

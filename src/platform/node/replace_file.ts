@@ -1,5 +1,5 @@
 import { open, realpath, rename, rm, stat } from "node:fs/promises";
-import { basename, dirname, join, resolve } from "node:path";
+import { basename, dirname, join } from "node:path";
 
 /**
  * The one temporary file a write of `target` uses, hidden beside it. Its name is fixed, so a
@@ -7,19 +7,6 @@ import { basename, dirname, join, resolve } from "node:path";
  */
 export function temporaryPathFor(target: string): string {
   return join(dirname(target), `.${basename(target)}.plumtask-tmp`);
-}
-
-// One temporary name per file: writes of the same file in this process take turns.
-const writing = new Map<string, Promise<unknown>>();
-
-function oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
-  const run = (writing.get(key) ?? Promise.resolve()).then(work, work);
-  const done = run.catch(() => undefined);
-  writing.set(key, done);
-  void done.then(() => {
-    if (writing.get(key) === done) writing.delete(key);
-  });
-  return run;
 }
 
 async function realPathOrItself(path: string): Promise<string> {
@@ -58,37 +45,40 @@ async function syncDirectory(path: string): Promise<void> {
  * Replaces the file's content crash-safely: the text goes to the temporary file, is flushed
  * to disk and renamed over the file, so a crash at any moment leaves the old or the new
  * content. A symlinked file is written at its real path. The file keeps its mode and owner;
- * a new one gets `modeForNewFile`.
+ * a new one gets `modeForNewFile`. Writes of one file share the temporary name, so they must
+ * take turns (`inTurn`).
  */
-export function replaceFile(path: string, text: string, modeForNewFile: number): Promise<void> {
-  return oneAtATime(resolve(path), async () => {
-    const target = await realPathOrItself(path);
-    const current = await statOrNothing(target);
-    const mode = current === undefined ? modeForNewFile : current.mode & 0o7777;
-    const temporary = temporaryPathFor(target);
-    // A leftover of a crash. Created anew exclusively, the name cannot lead elsewhere.
-    await rm(temporary, { force: true });
-    const handle = await open(temporary, "wx", mode);
+export async function replaceFile(
+  path: string,
+  text: string,
+  modeForNewFile: number,
+): Promise<void> {
+  const target = await realPathOrItself(path);
+  const current = await statOrNothing(target);
+  const mode = current === undefined ? modeForNewFile : current.mode & 0o7777;
+  const temporary = temporaryPathFor(target);
+  // A leftover of a crash. Created anew exclusively, the name cannot lead elsewhere.
+  await rm(temporary, { force: true });
+  const handle = await open(temporary, "wx", mode);
+  try {
     try {
-      try {
-        await handle.writeFile(text, "utf8");
-        await handle.sync();
-        // The creation mode passed the umask; the file's own mode must not.
-        await handle.chmod(mode);
-        if (current !== undefined) {
-          // Only root may give a file away; anyone else keeps what the system allows.
-          await handle.chown(current.uid, current.gid).catch((error: unknown) => {
-            if (process.getuid?.() === 0) throw error;
-          });
-        }
-      } finally {
-        await handle.close();
+      await handle.writeFile(text, "utf8");
+      await handle.sync();
+      // The creation mode passed the umask; the file's own mode must not.
+      await handle.chmod(mode);
+      if (current !== undefined) {
+        // Only root may give a file away; anyone else keeps what the system allows.
+        await handle.chown(current.uid, current.gid).catch((error: unknown) => {
+          if (process.getuid?.() === 0) throw error;
+        });
       }
-      await rename(temporary, target);
-    } catch (error) {
-      await rm(temporary, { force: true });
-      throw error;
+    } finally {
+      await handle.close();
     }
-    await syncDirectory(dirname(target));
-  });
+    await rename(temporary, target);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+  await syncDirectory(dirname(target));
 }

@@ -23,6 +23,9 @@ interface Derived {
   lowerCaseDescription?: string;
 }
 
+// A line of the file holds none; a text that does is no line to be written back as it is.
+const LINE_BREAK = /[\n\r]/;
+
 // Set while fromString builds a todo from a line. Such a todo's description is already
 // normalised, and it draws its id only when someone asks for it: reading a large file
 // then costs no id work at all.
@@ -86,7 +89,7 @@ export class Todo {
   static fromFileLine(line: string): Todo {
     const todo = Todo.parse(line);
     // The usual line is its own written form; the test for line breaks only runs on others.
-    if (line !== todo.line && !/[\n\r]/.test(line)) todo.sourceLine = line;
+    if (line !== todo.line && !LINE_BREAK.test(line)) todo.sourceLine = line;
     return todo;
   }
 

@@ -14,5 +14,8 @@ export const LOGIN_CHECK: DavRequest = {
   ),
 };
 
-/** The answers that prove the login: the multi-status a WebDAV server gives, or a plain success. */
-export const LOGIN_ACCEPTED: readonly number[] = [207, 200, 204];
+/**
+ * The answers that prove the login: the multi-status a WebDAV server gives, or a plain
+ * success. A missing base path is no login failure: the listing that follows names it.
+ */
+export const LOGIN_ACCEPTED: readonly number[] = [207, 200, 204, 404];

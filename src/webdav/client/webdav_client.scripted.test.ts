@@ -425,7 +425,8 @@ describe("WebDAVClient against scripted servers", () => {
         [204, ""],
         [401, "UNAUTHORIZED: It seems that the credentials are incorrect"],
         [403, "FORBIDDEN: The request was rejected by the server"],
-        [404, "NOT FOUND: The requested resource could not be found"],
+        // The base path is missing: the login was taken, and the listing after the ping says so.
+        [404, ""],
         [405, "METHOD NOT ALLOWED: The request method is not supported for the requested resource"],
         [503, `INTERNAL SERVER ERROR (503): ${SERVER_SIDE}`],
       ])("passes the ping only when the PROPFIND is taken: %i %j", async (status, message) => {
