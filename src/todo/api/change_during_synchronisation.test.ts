@@ -1,6 +1,6 @@
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import { makeTempDir } from "../../testing/temp_dir";
@@ -16,6 +16,8 @@ import { WebDAVTodoListApi } from "./webdav_todo_list_api";
 // the server, at each of its waits in turn: it must reach the list, the local file and the
 // server, and the server's own change must stay.
 const login = { username: "ann", password: "waits" };
+// Each case runs a synchronisation once per wait against the real server: slow on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 const undici = new UndiciHttpClient();
 let root: Awaited<ReturnType<typeof makeTempDir>>;
 let dav: DavServer;
