@@ -22,6 +22,16 @@ export const MAX_WRITE_ATTEMPTS = 5;
 // After a failed wait for changes (the host gone for a moment, say) the next one starts after this.
 const FOLLOW_RETRY_MS = 5_000;
 
+/** A merge of the source's text into the held list, with what it is made of. */
+export interface MergedList extends LineMerge {
+  readonly todos: Todo[];
+  /** The layout of the source's text, which the merged list is written in. */
+  readonly layout: TodoFileLayout;
+  /** Whether the merge is the source's list exactly: nothing of ours was added. */
+  readonly onlyTheirs: boolean;
+  readonly other: OtherWriter;
+}
+
 function sameTodos(a: readonly Todo[], b: readonly Todo[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!(a[i] as Todo).equals(b[i])) return false;
@@ -312,26 +322,36 @@ export class LocalTodoListApi implements TodoListApi {
    * held since the base, that is the source's list. Tells the user what came from the
    * other side when both had changed.
    */
-  protected takeMerged(text: string, other: OtherWriter): LineMerge & { onlyTheirs: boolean } {
+  protected takeMerged(text: string, other: OtherWriter): MergedList {
+    const merged = this.mergedWith(text, other);
+    this.adopt(merged);
+    return merged;
+  }
+
+  /** The held list merged with the source's text, not yet published. */
+  protected mergedWith(text: string, other: OtherWriter): MergedList {
     const held = this._todoList;
     // All three sides compared as the held list writes its lines, so that a line no one
     // changed is equal in all three however the file spelt it.
     const { todos: theirs, layout } = readTodoFile(text);
-    // The file as it is now is laid out as its writer left it; the merge keeps that.
-    this.layout = layout;
     const theirsLines = linesOf(theirs);
     const merge = mergeLines(linesOfBase(this.base), linesOf(held), theirsLines);
-    this.updateList(todosOf(merge.lines, held, theirs));
-    if (merge.taken > 0 || merge.conflicts > 0) {
-      log.info(
-        `Merged the todo file: ${merge.taken} changes from ${other}, ${merge.conflicts} changed on both sides`,
-      );
-      for (const notice of mergeNotices(merge, other)) this.notices.add(notice);
-    }
     const onlyTheirs =
       merge.lines.length === theirsLines.length &&
       merge.lines.every((line, index) => line === theirsLines[index]);
-    return { ...merge, onlyTheirs };
+    return { ...merge, todos: todosOf(merge.lines, held, theirs), layout, onlyTheirs, other };
+  }
+
+  /** Publishes a merged list, laid out as the source's text was, and tells the user of it. */
+  protected adopt(merged: MergedList): void {
+    this.layout = merged.layout;
+    this.updateList(merged.todos);
+    if (merged.taken > 0 || merged.conflicts > 0) {
+      log.info(
+        `Merged the todo file: ${merged.taken} changes from ${merged.other}, ${merged.conflicts} changed on both sides`,
+      );
+      for (const notice of mergeNotices(merged, merged.other)) this.notices.add(notice);
+    }
   }
 
   private applySave(todo: Todo): void {

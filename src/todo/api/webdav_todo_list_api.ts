@@ -78,14 +78,18 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
     else await this.writeSource();
   }
 
-  /** Takes the server's file, merged with the local changes not yet uploaded. */
+  /**
+   * Takes the server's file, merged with the local changes not yet uploaded: written to the
+   * local file first, then published.
+   */
   protected override async readSource(): Promise<void> {
     const found = await this.download();
-    const merge = this.takeMerged(found.text, "server");
+    const merged = this.mergedWith(found.text, "server");
     log.info("Sync-write todos to file");
     // With nothing of ours to add, the server's text goes to the local file as it came.
-    await this.write(merge.onlyTheirs ? found.text : formatTodoFile(this._todoList, this.layout));
+    await this.write(merged.onlyTheirs ? found.text : formatTodoFile(merged.todos, merged.layout));
     await this.agree(found);
+    this.adopt(merged);
   }
 
   /** Writes the local file, then uploads the same text over the server's base. */
