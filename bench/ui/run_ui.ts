@@ -6,6 +6,7 @@ import { BenchApp, benchPage } from "./bench_app";
 import { serveBaselinePages } from "./baseline_pages";
 import { blankKeyMs, blankTapMs } from "./blank_input";
 import { buildApp } from "./built_app";
+import { bundleRows } from "./bundle_size";
 import { Cleanups } from "./cleanups";
 import {
   hotFunctions,
@@ -146,6 +147,7 @@ try {
   progress("building the app");
   const app = await buildApp();
   cleanups.add(() => app.remove());
+  rows.push(...(await bundleRows(app.dir)));
   const browser = await launchBrowser();
   cleanups.add(() => browser.close());
   const floor = await measureFloor(browser, cleanups);

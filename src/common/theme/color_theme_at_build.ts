@@ -24,14 +24,33 @@ export function buildColorTheme(): PrebuiltColorTheme {
 export const COLOR_THEME_MODULE = "virtual:prebuilt-color-theme";
 const resolved = `\0${COLOR_THEME_MODULE}`;
 
-/** Makes the colour style sheet once, when the app is built, as the module above. */
+// Where the toolkit works colour schemes out. Its code is a good part of the app's download,
+// and with the style sheet made at build time, the page never runs it.
+const SCHEME_MAKER = "./material-colors.js";
+const SCHEME_USER = /framework7[\\/]shared[\\/]utils\.js$/;
+const noSchemeMaker = "\0no-material-colors";
+const NO_SCHEME_MAKER = `export const materialColors = () => {
+  throw new Error("The app's colours are made when it is built; no other colours can be shown");
+};`;
+
+/**
+ * Makes the colour style sheet once, when the app is built, as the module above, and leaves
+ * the toolkit's scheme maker out of the page.
+ */
 export function prebuiltColorTheme(): Plugin {
   return {
     name: "prebuilt-color-theme",
-    resolveId: (id) => (id === COLOR_THEME_MODULE ? resolved : undefined),
-    load: (id) =>
-      id === resolved
-        ? `export const prebuiltColorTheme = ${JSON.stringify(buildColorTheme())};`
-        : undefined,
+    enforce: "pre",
+    resolveId: (id, importer) => {
+      if (id === COLOR_THEME_MODULE) return resolved;
+      if (id === SCHEME_MAKER && importer !== undefined && SCHEME_USER.test(importer))
+        return noSchemeMaker;
+      return undefined;
+    },
+    load: (id) => {
+      if (id === resolved)
+        return `export const prebuiltColorTheme = ${JSON.stringify(buildColorTheme())};`;
+      return id === noSchemeMaker ? NO_SCHEME_MAKER : undefined;
+    },
   };
 }

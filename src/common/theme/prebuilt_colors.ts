@@ -11,7 +11,7 @@ interface ColorsOfApp {
 /**
  * Framework7 works out the Material colour schemes of all its colours at every start, which
  * takes a phone a good part of its start. The app's colours are known when it is built, so
- * their style sheet is made then; other colours are still worked out as before.
+ * their style sheet is made then, and the toolkit's scheme maker is left out of the page.
  */
 export function installPrebuiltColors(framework7: { prototype: unknown }): void {
   const app = framework7.prototype as ColorsOfApp;
