@@ -18,6 +18,8 @@ import {
 import { filterSheetRows, timeFilterSheet } from "./filter_sheet.bench";
 import { flingRow, flingToBottom, type Fling } from "./fling.bench";
 import { benchHeap, usedHeapMb } from "./heap.bench";
+import { benchHostMemory } from "./host_memory.bench";
+import { benchLogSession } from "./log_session.bench";
 import { progress } from "./progress";
 import { searchRows, timeSearch } from "./search.bench";
 import { benchStart, blankPageLoadMs, readAndSplitMs } from "./start.bench";
@@ -126,7 +128,17 @@ function measurementsOf(bench: BenchApp, floor: Floor, readSplitMs: number): Mea
     name: "heap",
     rows: async () => [await benchHeap(bench, floor.heapMb)],
   };
-  return lines < 100_000 ? [start, swipe, fling] : [start, swipe, filterSheet, search, heap];
+  const hostMemory: Measurement = {
+    name: "host memory",
+    rows: async () => [await benchHostMemory(bench)],
+  };
+  const logSession: Measurement = {
+    name: "log of a session",
+    rows: async () => [await benchLogSession(bench)],
+  };
+  if (lines <= 1_000) return [start, hostMemory];
+  if (lines < 100_000) return [start, swipe, fling, hostMemory];
+  return [start, swipe, filterSheet, search, heap, hostMemory, logSession];
 }
 
 async function measureSize(browser: Browser, appDir: string, lines: number, floor: Floor) {
@@ -151,7 +163,7 @@ try {
   const browser = await launchBrowser();
   cleanups.add(() => browser.close());
   const floor = await measureFloor(browser, cleanups);
-  for (const lines of [10_000, 100_000]) await measureSize(browser, app.dir, lines, floor);
+  for (const lines of [1_000, 10_000, 100_000]) await measureSize(browser, app.dir, lines, floor);
   const load = loadavg()
     .map((average) => average.toFixed(1))
     .join(" ");
