@@ -1,12 +1,11 @@
 import { readdir, readFile } from "node:fs/promises";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { UiRow } from "./ui_table";
 
 const JS_GOAL_KB = 250;
 
-async function gzippedKb(dir: string, extension: string): Promise<number> {
-  const names = (await readdir(dir)).filter((name) => name.endsWith(extension));
+async function gzippedKb(dir: string, names: readonly string[]): Promise<number> {
   let bytes = 0;
   for (const name of names) {
     // The benchmark's build carries a source map comment the shipped one does not.
@@ -19,20 +18,44 @@ async function gzippedKb(dir: string, extension: string): Promise<number> {
   return bytes / 1000;
 }
 
-/** What a start downloads: the built scripts and styles, gzipped as a server would send them. */
+/** The scripts the page itself names: what every start downloads. */
+async function startScripts(appDir: string): Promise<Set<string>> {
+  const html = await readFile(join(appDir, "index.html"), "utf8");
+  const named = html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.js)"/g);
+  return new Set(Array.from(named, ([, path]) => basename(path ?? "")));
+}
+
+/** What a start downloads, gzipped as a server would send it, and what is loaded later. */
 export async function bundleRows(appDir: string): Promise<UiRow[]> {
   const assets = join(appDir, "assets");
-  const js = await gzippedKb(assets, ".js");
-  const css = await gzippedKb(assets, ".css");
+  const names = await readdir(assets);
+  const atStart = await startScripts(appDir);
+  const scripts = names.filter((name) => name.endsWith(".js"));
+  const js = await gzippedKb(
+    assets,
+    scripts.filter((name) => atStart.has(name)),
+  );
+  const later = await gzippedKb(
+    assets,
+    scripts.filter((name) => !atStart.has(name)),
+  );
+  const css = await gzippedKb(
+    assets,
+    names.filter((name) => name.endsWith(".css")),
+  );
+  const row = (name: string, value: number): UiRow => ({
+    name,
+    lines: 0,
+    value,
+    unit: "kB",
+    baselines: [],
+  });
   return [
     {
-      name: "JS bundle, gzipped",
-      lines: 0,
-      value: js,
-      unit: "kB",
-      baselines: [],
+      ...row("JS bundle of a start, gzipped", js),
       goal: { text: `≤ ${JS_GOAL_KB} kB`, met: js <= JS_GOAL_KB },
     },
-    { name: "CSS, gzipped", lines: 0, value: css, unit: "kB", baselines: [] },
+    row("JS loaded when first needed (date picker), gzipped", later),
+    row("CSS, gzipped", css),
   ];
 }

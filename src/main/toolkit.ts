@@ -12,7 +12,6 @@ import "framework7/components/calendar/css";
 import "framework7/components/pull-to-refresh/css";
 import "framework7/components/fab/css";
 import Framework7 from "framework7/lite";
-import Calendar from "framework7/components/calendar";
 import Dialog from "framework7/components/dialog";
 import Input from "framework7/components/input";
 import Popup from "framework7/components/popup";
@@ -22,6 +21,8 @@ import Sheet from "framework7/components/sheet";
 import Toast from "framework7/components/toast";
 import Toggle from "framework7/components/toggle";
 
-Framework7.use([Dialog, Popup, Sheet, Toast, Preloader, Input, Toggle, Calendar, PullToRefresh]);
+// The calendar's styles are here, in their place before the app's; its code comes with the
+// date picker.
+Framework7.use([Dialog, Popup, Sheet, Toast, Preloader, Input, Toggle, PullToRefresh]);
 
 export { Framework7 };
