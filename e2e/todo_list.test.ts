@@ -225,9 +225,9 @@ describe("the todo list", () => {
 
   it("synchronises when pulled down from a row", async () => {
     const page = await start(["Pull from here"]);
-    await writeFile(join(session.dataDir, "todo.txt"), "Pulled in");
     const box = await row(page, "Pull from here").boundingBox();
     if (box === null) throw new Error("No row");
+    await writeFile(join(session.dataDir, "todo.txt"), "Pulled in");
     const x = box.x + box.width / 2;
     await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 310 });
     await eventually(() => todoRows(page)).toEqual(["Pulled in"]);

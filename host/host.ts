@@ -133,8 +133,9 @@ async function serve(
   const secureStoreFiles = await SecureStoreFiles.in(documents);
   const databases = new OpenDatabases();
   const sessions = await sessionsFor(documents, options.newSession);
+  const hostFiles = new NodeFileSystem(documents);
   const implementations = bridgeImplementations({
-    fileSystem: new GuardedFileSystem(new NodeFileSystem(documents), secureStoreFiles),
+    fileSystem: new GuardedFileSystem(hostFiles, secureStoreFiles),
     sqlEngine: new GuardedSqlEngine(betterSqlite3Engine, secureStoreFiles),
     databases,
     secureStore: secureStore.store,
@@ -155,6 +156,7 @@ async function serve(
     secureStoreNotices: secureStore.notices,
     stop: async () => {
       await server.close();
+      await hostFiles.stopWatching();
       await databases.closeAll();
       await release();
     },

@@ -179,6 +179,17 @@ describe("files and directories", () => {
     expect(await fileSystem.listDirectories(dir.path)).toEqual(["A", "b", "ä"]);
   });
 
+  it("tells a file's size in bytes and its modification time, and fails on a missing file", async () => {
+    const path = join(dir.path, "todo.txt");
+    await writeFile(path, "über");
+    const before = await fileSystem.stat(path);
+    expect(before).toEqual({ size: 5, modifiedMs: (await stat(path)).mtimeMs });
+    await writeFile(path, "uber!");
+    expect((await fileSystem.stat(path)).modifiedMs).not.toBe(before.modifiedMs);
+    expect((await failureOf(fileSystem.stat(join(dir.path, "missing")))).kind).toBe("notFound");
+    expect((await failureOf(fileSystem.stat(dir.path))).kind).toBe("isADirectory");
+  });
+
   it("creates the documents directory on first use", async () => {
     const documents = join(dir.path, "data", "plumtask");
     expect(await new NodeFileSystem(documents).documentsDirectory()).toBe(documents);

@@ -1,6 +1,11 @@
 import { constants } from "node:fs";
-import { access, mkdir, open, readdir, readFile } from "node:fs/promises";
-import { FileSystemException, type FileSystemErrorKind, type FileSystem } from "../file_system";
+import { access, mkdir, open, readdir, readFile, stat } from "node:fs/promises";
+import {
+  FileSystemException,
+  type FileStat,
+  type FileSystemErrorKind,
+  type FileSystem,
+} from "../file_system";
 import {
   completeCutWrite,
   hasOtherNames,
@@ -8,6 +13,7 @@ import {
   refuseWriteProtected,
   writeInPlace,
 } from "./linked_and_protected_files";
+import { FileChanges } from "./file_changes";
 import { replaceFile } from "./replace_file";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
@@ -59,7 +65,15 @@ const OWNER_ONLY = 0o600;
 /** The file system of the machine the host runs on. */
 export class NodeFileSystem implements FileSystem {
   /** @param documentsPath the application's documents directory; created for its owner only when missing */
-  constructor(private readonly documentsPath: string) {}
+  private readonly changes: FileChanges;
+
+  /** @param changeWaitMs how long `waitForChange` waits for a change before it answers anyway */
+  constructor(
+    private readonly documentsPath: string,
+    changeWaitMs = 20_000,
+  ) {
+    this.changes = new FileChanges(changeWaitMs);
+  }
 
   async exists(path: string): Promise<boolean> {
     try {
@@ -107,6 +121,23 @@ export class NodeFileSystem implements FileSystem {
         await replaceFile(path, text, OWNER_ONLY);
       }),
     );
+  }
+
+  stat(path: string): Promise<FileStat> {
+    return guarded("inspect", path, async () => {
+      const found = await stat(path);
+      if (found.isDirectory()) throw Object.assign(new Error("directory"), { code: "EISDIR" });
+      return { size: found.size, modifiedMs: found.mtimeMs };
+    });
+  }
+
+  waitForChange(path: string, seen: number): Promise<number> {
+    return this.changes.next(path, seen);
+  }
+
+  /** Stops watching every file asked about; a wait still open answers at once. */
+  stopWatching(): Promise<void> {
+    return this.changes.close();
   }
 
   listDirectories(path: string): Promise<string[]> {

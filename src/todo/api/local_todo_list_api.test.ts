@@ -121,7 +121,7 @@ describe("changing the held list", () => {
     ]);
   });
 
-  it("publishes nothing for an unchanged save, yet the next write still writes", async () => {
+  it("publishes nothing for an unchanged save, and the next write keeps another program's text", async () => {
     const api = await apiOver("a\nb");
     const seen = follow(api.getTodoList());
     await settle();
@@ -130,7 +130,8 @@ describe("changing the held list", () => {
     expect(seen).toHaveLength(1);
     await writeFile(path, "changed elsewhere");
     await api.writeToSource();
-    expect(await readFile(path, "utf8")).toBe("a\nb");
+    expect(await readFile(path, "utf8")).toBe("changed elsewhere");
+    expect(lines(api._todoList)).toEqual(["changed elsewhere"]);
   });
 
   it("tells two equal lines apart by id and deletes only the one asked for", async () => {
@@ -153,6 +154,22 @@ describe("changing the held list", () => {
   });
 });
 
+describe("restoring a todo", () => {
+  it("puts the exact line back over its changed todo, or back at its place once deleted", async () => {
+    const original = "first\n(B)  odd   spacing\nlast\n";
+    const api = await apiOver(original);
+    const held = api._todoList[1]!;
+    api.saveTodo(held.copyWith({ completion: true }));
+    api.restoreTodo(held, 1);
+    await api.writeToSource();
+    expect(await readFile(path, "utf8")).toBe(original);
+    api.deleteTodo(held);
+    api.restoreTodo(held, 1);
+    await api.writeToSource();
+    expect(await readFile(path, "utf8")).toBe(original);
+  });
+});
+
 describe("re-reading the file", () => {
   it("keeps the held list and its ids when the file is unchanged", async () => {
     const api = await apiOver("a\nb");
@@ -166,13 +183,14 @@ describe("re-reading the file", () => {
     );
   });
 
-  it("replaces the whole list with new ids when one line changed", async () => {
+  it("publishes the changed list when one line changed, the unchanged todos keeping their ids", async () => {
     const api = await apiOver("a\nb");
     const ids = api._todoList.map((todo) => todo.id);
     await writeFile(path, "a\nc");
     await api.readFromSource();
     expect(lines(api._todoList)).toEqual(["a", "c"]);
-    expect(api._todoList[0]!.id).not.toBe(ids[0]);
+    expect(api._todoList[0]!.id).toBe(ids[0]);
+    expect(api._todoList[1]!.id).not.toBe(ids[1]);
   });
 
   it("keeps a todo saved while the file was being read", async () => {
