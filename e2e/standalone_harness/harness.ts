@@ -20,6 +20,9 @@ const services: Record<string, (...args: never[]) => Promise<unknown>> = {
   "fileSystem.createEmptyFile": (path: string) => platform.fileSystem.createEmptyFile(path),
   "fileSystem.readText": (path: string) => platform.fileSystem.readText(path),
   "fileSystem.writeText": (path: string, text: string) => platform.fileSystem.writeText(path, text),
+  "fileSystem.stat": (path: string) => platform.fileSystem.stat(path),
+  "fileSystem.waitForChange": (path: string, seen: number) =>
+    platform.fileSystem.waitForChange(path, seen),
   "fileSystem.listDirectories": (path: string) => platform.fileSystem.listDirectories(path),
   "fileSystem.documentsDirectory": () => platform.fileSystem.documentsDirectory(),
   "secureStore.read": (key: string) => platform.secureStore.read(key),

@@ -41,6 +41,8 @@ export function harnessFileSystem(harness: Harness): FileSystem {
     createEmptyFile: (path) => call(harness, "fileSystem.createEmptyFile", path),
     readText: (path) => call(harness, "fileSystem.readText", path),
     writeText: (path, text) => call(harness, "fileSystem.writeText", path, text),
+    stat: (path) => call(harness, "fileSystem.stat", path),
+    waitForChange: (path, seen) => call(harness, "fileSystem.waitForChange", path, seen),
     listDirectories: (path) => call(harness, "fileSystem.listDirectories", path),
     documentsDirectory: () => call(harness, "fileSystem.documentsDirectory"),
   };

@@ -12,12 +12,16 @@ import { UndiciHttpClient } from "./undici_http_client";
 
 describeFileSystemContract("the Node adapters", async () => {
   const temp = await makeTempDir("plumtask-contract-");
+  const fileSystem = new NodeFileSystem(join(temp.path, "documents"));
   return {
-    fileSystem: new NodeFileSystem(join(temp.path, "documents")),
+    fileSystem,
     directory: temp.path,
     writeBytes: (path, bytes) => writeFile(path, bytes),
     makeDirectory: async (path) => void (await mkdir(path)),
-    dispose: temp.remove,
+    dispose: async () => {
+      await fileSystem.stopWatching();
+      await temp.remove();
+    },
   };
 });
 

@@ -1,4 +1,10 @@
-import { FileSystemException, type FileSystem, type FileSystemErrorKind } from "../file_system";
+import {
+  FileSystemException,
+  type FileStat,
+  type FileSystem,
+  type FileSystemErrorKind,
+} from "../file_system";
+import { PolledFileChanges } from "./polled_file_changes";
 
 const REASON_BY_KIND: Record<FileSystemErrorKind, string> = {
   notFound: "the file or its directory does not exist",
@@ -61,12 +67,20 @@ type ListableDirectory = FileSystemDirectoryHandle & {
  */
 export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  private readonly changes: PolledFileChanges;
 
   /**
    * @param hiddenDirectories directories of the root that belong to the app's machinery
    *   (the database's storage) and are never offered as a place for the todo file
    */
-  constructor(private readonly hiddenDirectories: readonly string[] = []) {}
+  constructor(
+    private readonly hiddenDirectories: readonly string[] = [],
+    changeWaitMs?: number,
+  ) {
+    // A file that cannot be looked at counts as missing: its return is a change too.
+    const statOrNothing = (path: string) => this.stat(path).catch(() => undefined);
+    this.changes = new PolledFileChanges(statOrNothing, changeWaitMs);
+  }
 
   async exists(path: string): Promise<boolean> {
     const segments = segmentsOf(path);
@@ -126,6 +140,17 @@ export class OpfsFileSystem implements FileSystem {
           ` (${written} of ${bytes.byteLength} bytes arrived)`,
         );
     });
+  }
+
+  stat(path: string): Promise<FileStat> {
+    return this.guarded("inspect", path, async () => {
+      const file = await (await this.fileAt(path, false)).getFile();
+      return { size: file.size, modifiedMs: file.lastModified };
+    });
+  }
+
+  waitForChange(path: string, seen: number): Promise<number> {
+    return this.changes.next(path, seen);
   }
 
   listDirectories(path: string): Promise<string[]> {

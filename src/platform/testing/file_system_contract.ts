@@ -87,6 +87,20 @@ export function describeFileSystemContract(
       expect(await fs.exists(`${dir}/missing`)).toBe(false);
     });
 
+    it("tells a file's size and notices a change made behind its back", async () => {
+      const path = `${dir}/todo.txt`;
+      await fs.writeText(path, "abc ü");
+      const stat = await fs.stat(path);
+      expect(stat.size).toBe(6);
+      expect(stat.modifiedMs).toBeGreaterThan(0);
+      expect(await kindOf(fs.stat(`${dir}/missing.txt`))).toBe("notFound");
+      const first = await fs.waitForChange(path, -1);
+      const changed = fs.waitForChange(path, first);
+      await fixture.writeBytes(path, new TextEncoder().encode("changed elsewhere"));
+      expect(await changed).not.toBe(first);
+      expect((await fs.stat(path)).size).toBe(17);
+    });
+
     it("lists only the sub-directories, sorted", async () => {
       for (const name of ["b", "A", "a", "Z"]) await fixture.makeDirectory(`${dir}/${name}`);
       await fs.writeText(`${dir}/todo.txt`, "");
