@@ -60,7 +60,8 @@ function cors(origin: string): string {
   RewriteRule ^ - [R=204,L]
   Header always set Access-Control-Allow-Origin "${origin}"
   Header always set Access-Control-Allow-Methods "OPTIONS, PROPFIND, GET, PUT, MKCOL"
-  Header always set Access-Control-Allow-Headers "Authorization, Depth, Content-Type"
+  Header always set Access-Control-Allow-Headers "Authorization, Depth, Content-Type, If-Match"
+  Header always set Access-Control-Expose-Headers "ETag, Last-Modified"
   Header always set Vary "Origin"`;
 }
 

@@ -12,7 +12,7 @@ export interface EchoServer {
 const CORS = {
   "access-control-allow-origin": "*",
   "access-control-allow-methods": "OPTIONS, PROPFIND, GET, PUT, MKCOL",
-  "access-control-allow-headers": "Authorization, Depth, Content-Type",
+  "access-control-allow-headers": "Authorization, Depth, Content-Type, If-Match",
   "access-control-expose-headers": "X-Answer, WWW-Authenticate",
 };
 
