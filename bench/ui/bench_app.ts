@@ -39,6 +39,8 @@ export class BenchApp {
     readonly host: BenchHost,
     readonly page: Page,
     readonly cdp: CDPSession,
+    /** The host's memory before any page had called it. */
+    readonly idleHostMb: number,
   ) {}
 
   static async open(
@@ -56,12 +58,13 @@ export class BenchApp {
     await storeSetting(dataDir, "swipeLeftActionEnabled", "true");
     const host = await startBenchHost(["--data-dir", dataDir, "--app-dir", appDir]);
     cleanups.add(() => host.stop());
+    const idleHostMb = await host.residentMb();
     const page = await benchPage(browser, cleanups);
     await openSignedIn(page, host);
     await loginLocally(page);
     await firstPaintOf(page, ROW);
     const cdp = await page.context().newCDPSession(page);
-    const app = new BenchApp(lines, todoPath, todoText, host, page, cdp);
+    const app = new BenchApp(lines, todoPath, todoText, host, page, cdp, idleHostMb);
     await app.settle();
     return app;
   }

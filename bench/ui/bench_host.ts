@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 
 const STARTED = /runs at ((http:\/\/127\.0\.0\.1:\d+)\/#k=[A-Za-z0-9_-]+) /;
@@ -11,6 +12,8 @@ export interface BenchHost {
   readonly signInAddress: string;
   /** Bytes the host printed since the last call: mostly the page's log it forwards. */
   takePrintedBytes(): number;
+  /** The host process's resident memory, in MB (Linux). */
+  residentMb(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -31,6 +34,11 @@ export function startBenchHost(args: readonly string[]): Promise<BenchHost> {
   const host = (origin: string, signInAddress: string): BenchHost => ({
     origin,
     signInAddress,
+    residentMb: async () => {
+      const status = await readFile(`/proc/${child.pid}/status`, "utf8");
+      const kb = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? Number.NaN);
+      return kb / 1024;
+    },
     takePrintedBytes: () => {
       const bytes = printed;
       printed = 0;

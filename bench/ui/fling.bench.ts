@@ -57,6 +57,7 @@ export function flingRow(lines: number, list: Fling, plain: Fling): UiRow {
     value: share(list),
     unit: "%",
     baselines: [{ name: "1,000 plain rows", value: share(plain) }],
+    ...(lines >= 10_000 && { goal: { text: "≤ 2 %", met: share(list) <= 2 } }),
     note:
       `list: ${list.dropped} of ${list.frames + list.dropped} frames dropped in ` +
       `${(list.ms / 1000).toFixed(1)} s over ${list.px.toFixed(0)} px, longest frame ${list.longestMs.toFixed(0)} ms` +

@@ -30,6 +30,6 @@ export async function benchHeap(app: BenchApp, blankMb: number): Promise<UiRow> 
       { name: "blank page", value: blankMb },
       { name: "todo file", value: Buffer.byteLength(app.todoText) / MB },
     ],
-    ...(app.lines >= 100_000 && { goal: { text: "≤ 200 MB", met: mb <= 200 } }),
+    ...(app.lines >= 100_000 && { goal: { text: "≤ 60 MB", met: mb <= 60 } }),
   };
 }

@@ -6,6 +6,7 @@ import { BenchApp, benchPage } from "./bench_app";
 import { serveBaselinePages } from "./baseline_pages";
 import { blankKeyMs, blankTapMs } from "./blank_input";
 import { buildApp } from "./built_app";
+import { bundleRows } from "./bundle_size";
 import { Cleanups } from "./cleanups";
 import {
   hotFunctions,
@@ -17,6 +18,8 @@ import {
 import { filterSheetRows, timeFilterSheet } from "./filter_sheet.bench";
 import { flingRow, flingToBottom, type Fling } from "./fling.bench";
 import { benchHeap, usedHeapMb } from "./heap.bench";
+import { benchHostMemory } from "./host_memory.bench";
+import { benchLogSession } from "./log_session.bench";
 import { progress } from "./progress";
 import { searchRows, timeSearch } from "./search.bench";
 import { benchStart, blankPageLoadMs, readAndSplitMs } from "./start.bench";
@@ -125,7 +128,17 @@ function measurementsOf(bench: BenchApp, floor: Floor, readSplitMs: number): Mea
     name: "heap",
     rows: async () => [await benchHeap(bench, floor.heapMb)],
   };
-  return lines < 100_000 ? [start, swipe, fling] : [start, swipe, filterSheet, search, heap];
+  const hostMemory: Measurement = {
+    name: "host memory",
+    rows: async () => [await benchHostMemory(bench)],
+  };
+  const logSession: Measurement = {
+    name: "log of a session",
+    rows: async () => [await benchLogSession(bench)],
+  };
+  if (lines <= 1_000) return [start, hostMemory];
+  if (lines < 100_000) return [start, swipe, fling, hostMemory];
+  return [start, swipe, filterSheet, search, heap, hostMemory, logSession];
 }
 
 async function measureSize(browser: Browser, appDir: string, lines: number, floor: Floor) {
@@ -146,10 +159,11 @@ try {
   progress("building the app");
   const app = await buildApp();
   cleanups.add(() => app.remove());
+  rows.push(...(await bundleRows(app.dir)));
   const browser = await launchBrowser();
   cleanups.add(() => browser.close());
   const floor = await measureFloor(browser, cleanups);
-  for (const lines of [10_000, 100_000]) await measureSize(browser, app.dir, lines, floor);
+  for (const lines of [1_000, 10_000, 100_000]) await measureSize(browser, app.dir, lines, floor);
   const load = loadavg()
     .map((average) => average.toFixed(1))
     .join(" ");

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import type { BenchApp } from "./bench_app";
 import { BLANK } from "./bench_app";
 import { firstPaintOf } from "./first_paint";
-import { median, type UiRow } from "./ui_table";
+import { median, type Goal, type UiRow } from "./ui_table";
 
 const RELOADS = 5;
 
@@ -42,10 +42,7 @@ export async function benchStart(
     logBytes += await app.settle();
   }
   const ms = median(times);
-  const goal =
-    app.lines >= 100_000
-      ? { text: "≤ 1000 ms and ≤ 10× read+split", met: ms <= 1000 && ms <= 10 * readSplitMs }
-      : undefined;
+  const goal = startGoal(app.lines, ms, blankMs);
   return {
     name: "start (reload) to first visible row",
     lines: app.lines,
@@ -60,4 +57,11 @@ export async function benchStart(
       `median of ${RELOADS}: ${times.map((time) => time.toFixed(0)).join(", ")} ms; ` +
       `the page sent ${(logBytes / RELOADS / 1e6).toFixed(1)} MB of log to the host per start`,
   };
+}
+
+function startGoal(lines: number, ms: number, blankMs: number): Goal | undefined {
+  if (lines >= 100_000)
+    return { text: "≤ 500 ms and ≤ 25× blank page", met: ms <= 500 && ms <= 25 * blankMs };
+  if (lines <= 1_000) return { text: "≤ 250 ms", met: ms <= 250 };
+  return undefined;
 }

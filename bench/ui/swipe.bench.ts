@@ -39,7 +39,7 @@ interface Box {
 }
 
 /** The first row wholly on screen, below the title bar. */
-function firstWholeRow(page: Page): Promise<Box> {
+export function firstWholeRow(page: Page): Promise<Box> {
   return page.$$eval(SHOWN_SWIPE_ROW, (rows) => {
     const whole = rows
       .map((row) => row.getBoundingClientRect())
@@ -122,12 +122,12 @@ function swipeMarks(page: Page): Promise<SwipeMarks> {
   );
 }
 
-async function fileVersion(path: string): Promise<string> {
+export async function fileVersion(path: string): Promise<string> {
   const { mtimeMs, ino, size } = await stat(path);
   return `${mtimeMs}:${ino}:${size}`;
 }
 
-async function waitForRewrite(path: string, before: string): Promise<number> {
+export async function waitForRewrite(path: string, before: string): Promise<number> {
   const start = performance.now();
   while (performance.now() - start < FILE_DEADLINE_MS) {
     if ((await fileVersion(path)) !== before) return wallClock();

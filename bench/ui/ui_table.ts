@@ -10,6 +10,7 @@ export interface Goal {
 
 export interface UiRow {
   readonly name: string;
+  /** 0 for a figure of the app itself, whatever the list. */
   readonly lines: number;
   readonly value: number;
   readonly unit: string;
@@ -42,7 +43,7 @@ export function printUiTable(title: string, rows: readonly UiRow[]): void {
     const goal =
       row.goal === undefined ? "" : `   goal ${row.goal.text}: ${row.goal.met ? "met" : "MISSED"}`;
     console.log(
-      `  ${row.name.padEnd(52)} ${row.lines.toLocaleString("en").padStart(7)} ` +
+      `  ${row.name.padEnd(52)} ${(row.lines === 0 ? "" : row.lines.toLocaleString("en")).padStart(7)} ` +
         `${figure(row.value, row.unit).padStart(10)}   ${against(row)}${goal}`,
     );
     if (row.note !== undefined)

@@ -1,10 +1,3 @@
-/** The toolkit's colour style sheet, and the colours and scheme it was made for. */
-export interface PrebuiltColorTheme {
-  /** `colorThemeKey` of the app's colours and scheme. */
-  readonly key: string;
-  readonly css: string;
-}
-
 export interface ColoredApp {
   readonly colors: Readonly<Record<string, string>>;
   readonly mdColorScheme: string;

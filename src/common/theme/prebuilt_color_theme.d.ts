@@ -1,3 +1,5 @@
 declare module "virtual:prebuilt-color-theme" {
-  export const prebuiltColorTheme: import("./color_theme_key").PrebuiltColorTheme;
+  /** The colours and scheme of the app's built colour style sheet. */
+  export const prebuiltColorKey: string;
 }
+declare module "virtual:prebuilt-color-theme.css";

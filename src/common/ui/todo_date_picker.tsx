@@ -11,6 +11,15 @@ import { useModal } from "./use_modal";
 import "./todo_date_picker.css";
 import { isPressKey } from "./press_keys";
 
+// The calendar's code is loaded when a date is first picked, not at every start.
+let calendarLoaded: Promise<void> | undefined;
+function loadCalendar(): Promise<void> {
+  calendarLoaded ??= import("framework7/components/calendar").then(async (module) => {
+    await f7.loadModule(module.default);
+  });
+  return calendarLoaded;
+}
+
 function localMidnight(date: CalendarDate): Date {
   return new Date(date.year, date.month - 1, date.day);
 }
@@ -93,26 +102,35 @@ function DatePickerSheet({ range, onClosed }: DatePickerSheetProps): ReactNode {
     const expose = () => {
       if (sheetContent.current !== null) exposeControls(sheetContent.current);
     };
-    const calendar: Calendar.Calendar = f7.calendar.create({
-      containerEl: container,
-      value: [localMidnight(range.start)],
-      minDate: localMidnight(range.first),
-      maxDate: localMidnight(range.last),
-      monthPicker: false,
-      yearPicker: false,
-      on: {
-        change: (_calendar: Calendar.Calendar, value: unknown) => {
-          const [day] = value as Date[];
-          if (day !== undefined) setSelected(CalendarDate.fromLocal(day));
-          expose();
+    let calendar: Calendar.Calendar | undefined;
+    let closed = false;
+    const create = () => {
+      if (closed) return;
+      calendar = f7.calendar.create({
+        containerEl: container,
+        value: [localMidnight(range.start)],
+        minDate: localMidnight(range.first),
+        maxDate: localMidnight(range.last),
+        monthPicker: false,
+        yearPicker: false,
+        on: {
+          change: (_calendar: Calendar.Calendar, value: unknown) => {
+            const [day] = value as Date[];
+            if (day !== undefined) setSelected(CalendarDate.fromLocal(day));
+            expose();
+          },
+          monthYearChangeEnd: expose,
         },
-        monthYearChangeEnd: expose,
-      },
-    });
-    // An inline calendar draws today's month before it takes its value.
-    calendar.setYearMonth(range.start.year, range.start.month - 1, 0);
-    expose();
-    return () => calendar.destroy();
+      });
+      // An inline calendar draws today's month before it takes its value.
+      calendar.setYearMonth(range.start.year, range.start.month - 1, 0);
+      expose();
+    };
+    void loadCalendar().then(create);
+    return () => {
+      closed = true;
+      calendar?.destroy();
+    };
   }, [range]);
   return createPortal(
     <Sheet

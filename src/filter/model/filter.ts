@@ -7,7 +7,9 @@ import { ListFilter } from "./list_filter";
 import { ListGroup } from "./list_group";
 import { ListOrder } from "./list_order";
 import { Order } from "./order";
-import { sortedTodos } from "./sorted_todos";
+import { filteredInOrder, groupsFound } from "./filtered_in_order";
+import { groupedBy, groupingOf } from "./groupings";
+import { knownSortedTodos } from "./sorted_todos";
 import { InvalidFilterRow } from "./invalid_filter_row";
 import type { TodoGroup } from "./todo_group";
 
@@ -141,9 +143,15 @@ export class Filter {
 
   /** The todos that pass every restriction, sorted, the open ones before the completed. */
   apply(todos: Iterable<Todo>): Todo[] {
+    const known = knownSortedTodos(todos, this.order);
+    if (known === undefined) {
+      const list = Array.isArray(todos) ? (todos as readonly Todo[]) : [...todos];
+      const grouping = groupingOf(this.group, this.order);
+      return filteredInOrder(list, (todo) => this.keeps(todo), this.order, grouping);
+    }
     const open: Todo[] = [];
     const completed: Todo[] = [];
-    for (const todo of sortedTodos(todos, this.order)) {
+    for (const todo of known) {
       if (this.keeps(todo)) (todo.completion ? completed : open).push(todo);
     }
     return open.concat(completed);
@@ -161,18 +169,9 @@ export class Filter {
 
   /** The headings of the list and their todos; given the output of `apply`. */
   grouped(todos: readonly Todo[]): TodoGroup[] {
-    switch (this.group) {
-      case ListGroup.upcoming:
-        return Groups.groupByUpcoming(todos);
-      case ListGroup.priority:
-        return Groups.groupByPriority(this.order, todos);
-      case ListGroup.project:
-        return Groups.groupByProject(this.order, todos);
-      case ListGroup.context:
-        return Groups.groupByContext(this.order, todos);
-      default:
-        return Groups.groupByNone(todos);
-    }
+    const grouping = groupingOf(this.group, this.order);
+    if (grouping === undefined) return Groups.groupByUpcoming(todos);
+    return groupsFound(todos, grouping) ?? groupedBy(todos, grouping);
   }
 
   equals(other: unknown): boolean {

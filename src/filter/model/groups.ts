@@ -1,10 +1,9 @@
 import { today } from "../../common/app_clock";
-import { Priority } from "../../todo/model/priority";
 import type { Todo } from "../../todo/model/todo";
 import { memberByName } from "./by_name";
+import { groupedBy, groupingOf, type Grouping } from "./groupings";
 import { ListGroup } from "./list_group";
 import { ListOrder } from "./list_order";
-import { Order } from "./order";
 import type { TodoGroup } from "./todo_group";
 
 /** Groups in the given name order, leaving out the names that hold no todo. */
@@ -26,23 +25,8 @@ function pushTo<K>(members: Map<K, Todo[]>, key: K, todo: Todo): void {
   else list.push(todo);
 }
 
-/** One group per tag name in the order's direction, then the todos without any such tag. */
-function groupByTag(
-  order: ListOrder,
-  todos: readonly Todo[],
-  tagsOf: (todo: Todo) => readonly string[],
-  untaggedName: string,
-): TodoGroup[] {
-  const tagged = new Map<string, Todo[]>();
-  const untagged: Todo[] = [];
-  for (const todo of todos) {
-    const tags = tagsOf(todo);
-    if (tags.length === 0) untagged.push(todo);
-    for (const tag of tags) pushTo(tagged, tag, todo);
-  }
-  const groups = groupsInOrder(Order.sort(order, tagged.keys()), tagged);
-  if (untagged.length > 0) groups.push({ name: untaggedName, todos: untagged });
-  return groups;
+function groupedAs(group: ListGroup, order: ListOrder, todos: readonly Todo[]): TodoGroup[] {
+  return groupedBy(todos, groupingOf(group, order) as Grouping);
 }
 
 export const Groups = {
@@ -84,25 +68,14 @@ export const Groups = {
 
   /** Ordered by the priorities' text forms, so "No priority" comes after Z when ascending. */
   groupByPriority(order: ListOrder, todos: readonly Todo[]): TodoGroup[] {
-    const members = new Map<string, Todo[]>();
-    for (const todo of todos) pushTo(members, todo.priority.name, todo);
-    const groups: TodoGroup[] = [];
-    for (const priority of Order.sort(order, Priority.values)) {
-      const list = members.get(priority.name);
-      if (list === undefined) continue;
-      groups.push({
-        name: priority === Priority.none ? "No priority" : priority.name,
-        todos: list,
-      });
-    }
-    return groups;
+    return groupedAs(ListGroup.priority, order, todos);
   },
 
   groupByProject(order: ListOrder, todos: readonly Todo[]): TodoGroup[] {
-    return groupByTag(order, todos, (todo) => todo.projects, "No project");
+    return groupedAs(ListGroup.project, order, todos);
   },
 
   groupByContext(order: ListOrder, todos: readonly Todo[]): TodoGroup[] {
-    return groupByTag(order, todos, (todo) => todo.contexts, "No context");
+    return groupedAs(ListGroup.context, order, todos);
   },
 } as const;

@@ -1,6 +1,7 @@
 import { Todo } from "../../todo/model/todo";
 import { memberByName } from "./by_name";
 import { ListOrder } from "./list_order";
+import { sortedPositions } from "./text_key_sort";
 
 type Sortable = Todo | string | { toString(): string };
 
@@ -35,14 +36,17 @@ export function sortedArray<T extends Sortable | undefined>(order: ListOrder, it
   return ascending ? present.concat(absent) : absent.concat(present);
 }
 
-const ascendingTodos = (a: Todo, b: Todo) =>
-  compareKeys(a.lowerCaseDescription, b.lowerCaseDescription);
-const descendingTodos = (a: Todo, b: Todo) =>
-  compareKeys(b.lowerCaseDescription, a.lowerCaseDescription);
-
-/** Sorts a list of todos the caller hands over, in place, by lower-case description. */
+/**
+ * Sorts a list of todos the caller hands over, in place, by lower-case description; todos of
+ * the same description keep their order. Each key is read once, and positions are sorted
+ * rather than the todos.
+ */
 export function sortTodosInPlace(order: ListOrder, todos: Todo[]): Todo[] {
-  return todos.sort(order === ListOrder.ascending ? ascendingTodos : descendingTodos);
+  const keys = todos.map((todo) => todo.lowerCaseDescription);
+  const positions = sortedPositions(keys, order !== ListOrder.ascending);
+  const unsorted = todos.slice();
+  for (let i = 0; i < positions.length; i++) todos[i] = unsorted[positions[i] as number] as Todo;
+  return todos;
 }
 
 export const Order = {
