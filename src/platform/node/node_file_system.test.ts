@@ -112,7 +112,11 @@ describe("writing", () => {
       expect(contents).toContain(await readFile(path, "utf8"));
       expect(["", ".todo.txt.plumtask-tmp"]).toContain((await leftovers()).join());
     }
-    // The next write, the first after a restart, clears what a crash left.
+    // The first read after a restart clears what a crash left, and so does a write.
+    await writeFile(join(dir.path, ".todo.txt.plumtask-tmp"), "a".repeat(1000));
+    expect(contents).toContain(await fileSystem.readText(path));
+    expect(await leftovers()).toEqual([]);
+    await writeFile(join(dir.path, ".todo.txt.plumtask-tmp"), "a".repeat(1000));
     await fileSystem.writeText(path, "after the restart");
     expect(await leftovers()).toEqual([]);
     expect(await readFile(path, "utf8")).toBe("after the restart");

@@ -14,7 +14,7 @@ import {
   writeInPlace,
 } from "./linked_and_protected_files";
 import { FileChanges } from "./file_changes";
-import { replaceFile } from "./replace_file";
+import { removeLeftoverTemporary, replaceFile } from "./replace_file";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
   ENOENT: "notFound",
@@ -96,7 +96,11 @@ export class NodeFileSystem implements FileSystem {
   readText(path: string): Promise<string> {
     return guarded("read", path, async () => {
       // Never while a write of this process is under way, whose copy it would take for a left one.
-      await inTurn(path, () => completeCutWrite(path));
+      await inTurn(path, async () => {
+        await completeCutWrite(path);
+        // Read at every start, so a crash's leftover goes even when nothing is written.
+        await removeLeftoverTemporary(path);
+      });
       const bytes = await readFile(path);
       try {
         return utf8.decode(bytes);
