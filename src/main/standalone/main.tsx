@@ -1,7 +1,7 @@
-import "framework7/css/bundle";
+// The toolkit's styles first: the app's own come after them and win.
+import { Framework7 } from "../toolkit";
 import "../../common/theme/theme.css";
 import "../../common/theme/app.css";
-import Framework7 from "framework7/bundle";
 import Framework7React, { f7ready } from "framework7-react";
 import { createRoot } from "react-dom/client";
 import { log } from "../../common/log/logger";
