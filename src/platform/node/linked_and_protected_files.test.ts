@@ -3,6 +3,7 @@ import { chmod, chown, link, mkdir, readdir, readFile, stat, writeFile } from "n
 import { join } from "node:path";
 import { build } from "esbuild";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { killWriterMidWrite, WRITER_CONTENTS } from "../../testing/kill_writer";
 import { makeTempDir } from "../../testing/temp_dir";
 import { inPlaceCopyFor } from "./linked_and_protected_files";
 import { NodeFileSystem } from "./node_file_system";
@@ -111,19 +112,10 @@ describe("a todo file with a second name (hard link)", () => {
   });
 
   it("holds one whole version under both names whenever the writer is killed", async () => {
-    const contents = ["a".repeat(1 << 20), "b".repeat(1 << 20)];
     for (let kill = 0; kill < 6; kill++) {
-      const child = spawn(
-        process.execPath,
-        ["--import", "tsx", "src/testing/write_forever.ts", path, "a", "b"],
-        { stdio: ["ignore", "pipe", "inherit"] },
-      );
-      await new Promise<void>((resolve) => child.stdout.once("data", () => resolve()));
-      await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 60));
-      child.kill("SIGKILL");
-      await new Promise((resolve) => child.once("exit", resolve));
+      await killWriterMidWrite(path);
       const read = await fileSystem.readText(path);
-      expect(contents).toContain(read);
+      expect(WRITER_CONTENTS).toContain(read);
       expect(await readFile(other, "utf8")).toBe(read);
       expect((await stat(path)).nlink).toBe(2);
     }

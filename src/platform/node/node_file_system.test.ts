@@ -13,6 +13,7 @@ import {
 import { join } from "node:path";
 import { build } from "esbuild";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { killWriterMidWrite, WRITER_CONTENTS } from "../../testing/kill_writer";
 import { makeTempDir } from "../../testing/temp_dir";
 import { FileSystemException } from "../file_system";
 import { NodeFileSystem } from "./node_file_system";
@@ -97,24 +98,15 @@ describe("writing", () => {
 
   it("leaves one whole version and at most its one temporary file when killed mid-write", async () => {
     const path = join(dir.path, "todo.txt");
-    const contents = ["a".repeat(1 << 20), "b".repeat(1 << 20)];
     const leftovers = async () => (await readdir(dir.path)).filter((name) => name !== "todo.txt");
     for (let kill = 0; kill < 25; kill++) {
-      const child = spawn(
-        process.execPath,
-        ["--import", "tsx", "src/testing/write_forever.ts", path, "a", "b"],
-        { stdio: ["ignore", "pipe", "inherit"] },
-      );
-      await new Promise<void>((resolve) => child.stdout.once("data", () => resolve()));
-      await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 60));
-      child.kill("SIGKILL");
-      await new Promise((resolve) => child.once("exit", resolve));
-      expect(contents).toContain(await readFile(path, "utf8"));
+      await killWriterMidWrite(path);
+      expect(WRITER_CONTENTS).toContain(await readFile(path, "utf8"));
       expect(["", ".todo.txt.plumtask-tmp"]).toContain((await leftovers()).join());
     }
     // The first read after a restart clears what a crash left, and so does a write.
     await writeFile(join(dir.path, ".todo.txt.plumtask-tmp"), "a".repeat(1000));
-    expect(contents).toContain(await fileSystem.readText(path));
+    expect(WRITER_CONTENTS).toContain(await fileSystem.readText(path));
     expect(await leftovers()).toEqual([]);
     await writeFile(join(dir.path, ".todo.txt.plumtask-tmp"), "a".repeat(1000));
     await fileSystem.writeText(path, "after the restart");
