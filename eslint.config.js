@@ -48,6 +48,8 @@ export default tseslint.config(
       "src/common/router/**",
       "src/common/theme/**",
       "src/adaptive_layout/**",
+      // Build-time code: runs in Node inside the Vite build, never in the app.
+      "src/app_info/build/**",
       "src/**/*.test.ts",
       "src/**/testing/**",
     ],

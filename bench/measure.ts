@@ -14,6 +14,23 @@ export function medianMs(run: () => unknown, runs = 15, warmUps = 3): number {
   return times[Math.floor(times.length / 2)] ?? 0;
 }
 
+/** The median time of an asynchronous function over several runs, after warm-up runs. */
+export async function medianMsAsync(
+  run: () => Promise<unknown>,
+  runs = 11,
+  warmUps = 2,
+): Promise<number> {
+  for (let i = 0; i < warmUps; i++) await run();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
 /** The median time of `run` over fresh inputs from `prepare`, which is not timed. */
 export function medianMsFresh<T>(
   prepare: () => T,

@@ -1,11 +1,13 @@
 import { Filter } from "../src/filter/model/filter";
 import { ListGroup } from "../src/filter/model/list_group";
 import { contextsOf, keyValuesOf, projectsOf } from "../src/todo/model/tag_union";
-import { Todo } from "../src/todo/model/todo";
+import { formatTodoFile, readTodoFile } from "../src/todo/api/todo_file_format";
+import type { Todo } from "../src/todo/model/todo";
 import { medianMs, medianMsFresh, printRows } from "./measure";
 import { generateTodoTxt } from "./todo_txt_generator";
 
-const parse = (text: string) => text.split("\n").map((line) => Todo.fromString(line));
+// The app's own reading: lines split, parsed, each kept as read, and the layout found.
+const parse = (text: string) => readTodoFile(text).todos;
 
 /** Each figure is a ratio to text.split("\n") of the same text, measured in this process. */
 export function benchModel(lines: number): void {
@@ -26,7 +28,7 @@ export function benchModel(lines: number): void {
     { name: "parse whole file", ms: medianMs(() => parse(text)), baselineMs: split, goal: 10 },
     {
       name: "format back to text (vs lines.join)",
-      ms: medianMs(() => todos.map((todo) => todo.toString()).join("\n")),
+      ms: medianMs(() => formatTodoFile(todos)),
       baselineMs: join,
       goal: 3,
     },

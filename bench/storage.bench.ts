@@ -4,20 +4,8 @@ import { NodeFileSystem } from "../src/platform/node/node_file_system";
 import { makeTempDir } from "../src/testing/temp_dir";
 import { LocalTodoListApi } from "../src/todo/api/local_todo_list_api";
 import { Todo } from "../src/todo/model/todo";
-import { printRows } from "./measure";
+import { medianMsAsync, printRows } from "./measure";
 import { generateTodoTxt } from "./todo_txt_generator";
-
-async function medianMsAsync(run: () => Promise<unknown>, runs = 11, warmUps = 2): Promise<number> {
-  for (let i = 0; i < warmUps; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
-}
 
 /** The local todo file against the raw file system reading and writing the same bytes. */
 export async function benchStorage(lines: number): Promise<void> {

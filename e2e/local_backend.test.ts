@@ -45,8 +45,9 @@ describe("first start and the local backend", () => {
     const logged = session.consoleLines.join("\n");
     expect(logged).toMatch(/^FINE: .+: STATE CHANGE: LoginLoading > Logout$/m);
     expect(logged).toMatch(/^FINER: .+: LoginCubit Change \{ currentState: LoginLoading \{ \}, /m);
+    // The page sends its records in batches, so the last may still be on its way.
     for (const message of ["Initialize main", "Run app", "Use local backend"]) {
-      expect(session.hostOutput()).toContain(`: ${message}`);
+      await eventually(() => session.hostOutput()).toContain(`: ${message}`);
     }
 
     const restarted = await session.open();

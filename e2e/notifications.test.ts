@@ -16,6 +16,17 @@ async function box(locator: Locator) {
   return found;
 }
 
+/** The box once the bar has stopped moving: it slides in, slower on a busy machine. */
+async function settledBox(locator: Locator) {
+  let last = await box(locator);
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await box(locator);
+    if (now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+}
+
 /** Empties the field, so that a notice follows a second later, and puts the keyboard away. */
 async function empty(page: Page, label: string): Promise<void> {
   const field = page.getByLabel(label, { exact: true });
@@ -60,12 +71,12 @@ describe("notifications", () => {
     const first = page.getByRole("status").filter({ hasText: filenameNotice });
     await first.waitFor();
 
-    const bar = await box(first);
+    const bar = await settledBox(first);
     const y = bar.y + bar.height / 2;
     await touchDrag(page, { x: bar.x + 150, y }, { x: bar.x + 110, y });
     await page.waitForTimeout(500);
     await expect(first.count()).resolves.toBe(1);
-    await expect(box(first)).resolves.toMatchObject({ x: bar.x });
+    await eventually(async () => (await box(first)).x).toBe(bar.x);
 
     await touchDrag(page, { x: bar.x + 150, y }, { x: bar.x + 10, y });
     await first.waitFor({ state: "detached", timeout: 1500 });

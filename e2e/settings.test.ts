@@ -156,7 +156,7 @@ describe("the settings screen", () => {
       await screenTitle(page, "Settings").waitFor();
 
       await entry(page, "About").click();
-      await screenTitle(page, "App info").waitFor();
+      await screenTitle(page, "About").waitFor();
     },
   );
 

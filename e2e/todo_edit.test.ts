@@ -83,7 +83,9 @@ describe("the create and edit screen", () => {
     await titleBarButton(page, "Save").click();
     await screenTitle(page, "Todos").waitFor();
     await page.locator(".toast", { hasText: "Todo saved" }).waitFor();
-    await eventually(() => todoFileText(session.dataDir)).toBe(`Older todo @store @home\n${line}`);
+    await eventually(() => todoFileText(session.dataDir)).toBe(
+      `Older todo @store @home\n${line}\n`,
+    );
     // The row shows the description without its due tag, and the due date as a chip.
     await eventually(() => todoRows(page)).toContain("Buy milk now +shop @store");
     const row = page.locator(".todo-list-tile", { hasText: "Buy milk now" });
@@ -107,7 +109,7 @@ describe("the create and edit screen", () => {
     await eventually(() => itemSubtitle(page, "Creation date").textContent()).toBe(todayText());
     await page.keyboard.type("Buy bread");
     await titleBarButton(page, "Save").click();
-    await eventually(() => todoFileText(session.dataDir)).toBe(`${todayText()} Buy bread`);
+    await eventually(() => todoFileText(session.dataDir)).toBe(`${todayText()} Buy bread\n`);
   });
 
   it("keeps pasted text on one line and the cursor where it was", async () => {
@@ -161,7 +163,7 @@ describe("the create and edit screen", () => {
     await answerDialog(page, "Save todo", "Save");
     await screenTitle(page, "Todos").waitFor();
     await page.locator(".toast", { hasText: "Todo has been updated" }).waitFor();
-    await eventually(() => todoFileText(session.dataDir)).toBe("Call mom today\nWater plants");
+    await eventually(() => todoFileText(session.dataDir)).toBe("Call mom today\nWater plants\n");
 
     // The title bar's back button asks the same.
     await openEditScreen(page, "Water plants");
@@ -170,7 +172,7 @@ describe("the create and edit screen", () => {
     await answerDialog(page, "Save todo", "Discard");
     await screenTitle(page, "Todos").waitFor();
     await page.waitForTimeout(500);
-    await expect(todoFileText(session.dataDir)).resolves.toBe("Call mom today\nWater plants");
+    await expect(todoFileText(session.dataDir)).resolves.toBe("Call mom today\nWater plants\n");
 
     // Unchanged, the screen leaves at once.
     await openEditScreen(page, "Water plants");
@@ -213,7 +215,7 @@ describe("the create and edit screen", () => {
     await titleBarButton(page, "Save").click();
     await screenTitle(page, "Todos").waitFor();
     await eventually(() => todoFileText(session.dataDir)).toBe(
-      `x ${todayText()} (A) Call mom due:2099-01-01`,
+      `x ${todayText()} (A) Call mom due:2099-01-01\n`,
     );
   });
 
@@ -250,7 +252,7 @@ describe("the create and edit screen", () => {
     await eventually(() => itemSubtitle(page, "Completion date").textContent()).toBe(todayText());
     await page.locator('.done-undone-primary-button [aria-label="Done"]').waitFor();
     await titleBarButton(page, "Save").click();
-    await eventually(() => todoFileText(session.dataDir)).toBe(`x ${todayText()} Call mom`);
+    await eventually(() => todoFileText(session.dataDir)).toBe(`x ${todayText()} Call mom\n`);
   });
 
   it("clears the due date and deletes after asking", async () => {
@@ -265,7 +267,7 @@ describe("the create and edit screen", () => {
     await answerDialog(page, "Delete todo", "Delete");
     await screenTitle(page, "Todos").waitFor();
     await page.locator(".toast", { hasText: "Todo has been deleted" }).waitFor();
-    await eventually(() => todoFileText(session.dataDir)).toBe("Keep me");
+    await eventually(() => todoFileText(session.dataDir)).toBe("Keep me\n");
   });
 
   it.each<ColorScheme>(["light", "dark"])(

@@ -37,12 +37,21 @@ async function tapDialogButton(page: Page, label: string): Promise<void> {
   await page.locator(".dialog.modal-in .dialog-button", { hasText: label }).tap();
 }
 
-/** Scrolled to the end, the last row stands above the floating button, not under it. */
+/**
+ * Scrolled to the end, the last row stands above the floating button, not under it. The
+ * list may still be measuring rows on a busy machine, so the end is scrolled to again.
+ */
 async function expectLastRowClearOfTheButton(page: Page): Promise<void> {
-  const last = await page.locator(".page-current .todo-list-tile").last().boundingBox();
-  const button = await page.locator(".page-current .fab").boundingBox();
-  if (last === null || button === null) throw new Error("No last row or no floating button");
-  expect(last.y + last.height).toBeLessThanOrEqual(button.y);
+  const overlap = async () => {
+    await page
+      .locator(".page-current .page-content")
+      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const last = await page.locator(".page-current .todo-list-tile").last().boundingBox();
+    const button = await page.locator(".page-current .fab").boundingBox();
+    if (last === null || button === null) throw new Error("No last row or no floating button");
+    return last.y + last.height - button.y;
+  };
+  await eventually(overlap).toBeLessThanOrEqual(0);
 }
 
 describe("the todo list", () => {
@@ -216,9 +225,9 @@ describe("the todo list", () => {
 
   it("synchronises when pulled down from a row", async () => {
     const page = await start(["Pull from here"]);
-    await writeFile(join(session.dataDir, "todo.txt"), "Pulled in");
     const box = await row(page, "Pull from here").boundingBox();
     if (box === null) throw new Error("No row");
+    await writeFile(join(session.dataDir, "todo.txt"), "Pulled in");
     const x = box.x + box.width / 2;
     await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 310 });
     await eventually(() => todoRows(page)).toEqual(["Pulled in"]);

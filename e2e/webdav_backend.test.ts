@@ -9,7 +9,9 @@ import { AppSession } from "./support/app_session";
 import { contrastRatio } from "./support/contrast";
 import { eventually } from "./support/eventually";
 import { startPausingProxy } from "./support/pausing_proxy";
+import { swipeRow } from "./support/row_swipe";
 import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
+import { storeData } from "./support/stored_data";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
@@ -182,6 +184,32 @@ describe("the WebDAV backend", () => {
     await writeFile(join(shareRoot, "todo.txt"), "First todo\nAdded elsewhere\n");
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
     await eventually(() => todoRows(page)).toEqual(["Added elsewhere", "First todo"]);
+  });
+
+  it("merges a change made on the server since the last synchronisation into the next save, and says so", async () => {
+    await writeFile(join(shareRoot, "todo.txt"), "Water the plants\nCall mum\n");
+    await storeData(session.dataDir, { settings: { swipeLeftActionEnabled: "true" } });
+    const page = await session.open();
+    await loginTo(page, dav);
+    await eventually(() => todoRows(page)).toEqual(["Call mum", "Water the plants"]);
+    await writeFile(join(shareRoot, "todo.txt"), "Water the plants\nCall mum\nAdded elsewhere\n");
+
+    const row = page.locator(".page-current .todo-list-tile", { hasText: "Call mum" });
+    await swipeRow(page, row, "leftwards");
+    await page.getByRole("status").filter({ hasText: "Merged 1 change from the server" }).waitFor();
+    await eventually(() => todoRows(page)).toEqual([
+      "Added elsewhere",
+      "Water the plants",
+      "Call mum",
+    ]);
+    await eventually(async () =>
+      (await readFile(join(shareRoot, "todo.txt"), "utf8")).split("\n"),
+    ).toEqual([
+      "Water the plants",
+      expect.stringMatching(/^x \d{4}-\d\d-\d\d Call mum$/),
+      "Added elsewhere",
+      "",
+    ]);
   });
 
   it("reports a failed synchronisation as an error notification and keeps the list", async () => {

@@ -43,6 +43,8 @@ export function bridgeImplementations(services: HostServices): BridgeImplementat
     "fileSystem.createEmptyFile": async ({ path }) => done(files.createEmptyFile(path)),
     "fileSystem.readText": async ({ path }) => files.readText(path),
     "fileSystem.writeText": async ({ path, text }) => done(files.writeText(path, text)),
+    "fileSystem.stat": async ({ path }) => files.stat(path),
+    "fileSystem.waitForChange": async ({ path, seen }) => files.waitForChange(path, seen),
     "fileSystem.listDirectories": async ({ path }) => files.listDirectories(path),
     "fileSystem.documentsDirectory": async () => files.documentsDirectory(),
     "sql.open": async ({ path }) => databases.add(await sqlEngine.open(path)),

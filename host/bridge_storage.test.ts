@@ -68,6 +68,9 @@ describe("files through the host", () => {
     for (const name of ["b", "a"]) await mkdir(join(documents, "dirs", name), { recursive: true });
     await writeFile(join(documents, "dirs", "file.txt"), "");
     expect(await page.fileSystem.listDirectories(join(documents, "dirs"))).toEqual(["a", "b"]);
+    expect(await page.fileSystem.stat(path)).toEqual(
+      await new NodeFileSystem(documents).stat(path),
+    );
   });
 
   it.each([
@@ -92,6 +95,7 @@ describe("files through the host", () => {
       "a write into a missing directory",
       (files, dir) => files.writeText(join(dir, "no/t.txt"), ""),
     ],
+    ["a stat of a missing file", (files, dir) => files.stat(join(dir, "missing.txt"))],
     [
       "a file listed as a directory",
       (files, dir) => files.listDirectories(join(dir, "latin1.txt")),

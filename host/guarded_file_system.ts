@@ -1,6 +1,6 @@
 import { isAbsolute } from "node:path";
 import { BridgeException } from "../src/platform/bridge/bridge_exception";
-import { FileSystemException, type FileSystem } from "../src/platform/file_system";
+import { FileSystemException, type FileStat, type FileSystem } from "../src/platform/file_system";
 import type { SecureStoreFiles } from "./secure_store_files";
 
 /** The file system as the page may use it: absolute paths only, the secure store's files refused. */
@@ -28,6 +28,16 @@ export class GuardedFileSystem implements FileSystem {
   async writeText(path: string, text: string): Promise<void> {
     await this.check("write", path);
     await this.files.writeText(path, text);
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    await this.check("inspect", path);
+    return this.files.stat(path);
+  }
+
+  async waitForChange(path: string, seen: number): Promise<number> {
+    await this.check("watch", path);
+    return this.files.waitForChange(path, seen);
   }
 
   async listDirectories(path: string): Promise<string[]> {

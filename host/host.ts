@@ -4,8 +4,10 @@ import { betterSqlite3Engine } from "../src/platform/node/better_sqlite3_databas
 import { NodeFileSystem } from "../src/platform/node/node_file_system";
 import { openSecureStore } from "../src/platform/node/open_secure_store";
 import { UndiciHttpClient } from "../src/platform/node/undici_http_client";
+import { log } from "../src/common/log/logger";
 import { bridgeImplementations } from "./bridge_methods";
 import { BridgeHandler } from "./bridge_handler";
+import { DocumentsDirectoryInUse, lockDocumentsDirectory } from "./documents_lock";
 import { GuardedFileSystem } from "./guarded_file_system";
 import { GuardedSqlEngine } from "./guarded_sql_engine";
 import { OpenDatabases } from "./open_databases";
@@ -29,6 +31,8 @@ export interface RunningHost {
   readonly documentsDirectory: string;
   /** Which secure store is in use and what protects it. */
   readonly secureStore: string;
+  /** What the user should know about the secure stores (a moved login, a damaged copy). */
+  readonly secureStoreNotices: readonly string[];
   /** Stops serving and closes the databases the page left open. */
   stop(): Promise<void>;
 }
@@ -49,6 +53,35 @@ async function documentsDirectory(dataDir: string): Promise<string> {
   // Should this fail, the documents directory lookup says why in the user's terms.
   await mkdir(dataDir, { recursive: true, mode: 0o700 }).catch(() => undefined);
   return new NodeFileSystem(dataDir).documentsDirectory();
+}
+
+/** Holds the documents directory for this host; resolves with its release. */
+async function holdDocuments(documents: string): Promise<() => Promise<void>> {
+  let release: (() => Promise<void>) | undefined;
+  const lost = (reason: string): void => {
+    release = undefined;
+    // After a long sleep of the machine, say: taken again unless another host has it now.
+    lockDocumentsDirectory(documents, lost).then(
+      (again) => {
+        release = again;
+        log.warning(`The lock on the documents directory was renewed late (${reason})`);
+      },
+      (error: unknown) =>
+        log.severe(`The lock on the documents directory was lost: ${(error as Error).message}`),
+    );
+  };
+  try {
+    release = await lockDocumentsDirectory(documents, lost);
+  } catch (error) {
+    if (error instanceof DocumentsDirectoryInUse) throw new HostStartError(error.message);
+    throw new HostStartError(
+      `Cannot lock the documents directory ${documents}: ${(error as Error).message}`,
+    );
+  }
+  return async () => {
+    await release?.();
+    release = undefined;
+  };
 }
 
 async function sessionsFor(documents: string, renew: boolean): Promise<Sessions> {
@@ -80,12 +113,29 @@ export async function startHost(
 ): Promise<RunningHost> {
   const appDir = await appDirectory(options.appDir);
   const documents = await documentsDirectory(options.dataDir);
+  const release = await holdDocuments(documents);
+  try {
+    return await serve(options, appDir, documents, release, print);
+  } catch (error) {
+    await release().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function serve(
+  options: HostOptions,
+  appDir: string,
+  documents: string,
+  release: () => Promise<void>,
+  print: (line: string) => void,
+): Promise<RunningHost> {
   const secureStore = await openSecureStore(documents);
   const secureStoreFiles = await SecureStoreFiles.in(documents);
   const databases = new OpenDatabases();
   const sessions = await sessionsFor(documents, options.newSession);
+  const hostFiles = new NodeFileSystem(documents);
   const implementations = bridgeImplementations({
-    fileSystem: new GuardedFileSystem(new NodeFileSystem(documents), secureStoreFiles),
+    fileSystem: new GuardedFileSystem(hostFiles, secureStoreFiles),
     sqlEngine: new GuardedSqlEngine(betterSqlite3Engine, secureStoreFiles),
     databases,
     secureStore: secureStore.store,
@@ -103,9 +153,12 @@ export async function startHost(
     signInAddress: `${address}#k=${sessions.startSecret}`,
     documentsDirectory: documents,
     secureStore: secureStore.description,
+    secureStoreNotices: secureStore.notices,
     stop: async () => {
       await server.close();
+      await hostFiles.stopWatching();
       await databases.closeAll();
+      await release();
     },
   };
 }

@@ -48,6 +48,7 @@ async function main(): Promise<void> {
   log.info(`Documents directory: ${host.documentsDirectory}`);
   await warnWhenOthersCanRead(host.documentsDirectory, (line) => log.warning(line));
   log.info(`Secure store: ${host.secureStore}`);
+  for (const notice of host.secureStoreNotices) log.warning(`Secure store: ${notice}`);
   stopOnSignals(host);
   if (options.open)
     await writeRedirectPage(host.documentsDirectory, host.signInAddress).then(

@@ -505,6 +505,8 @@ describe("the secure store's files", () => {
         () => files.writeText(path, "{}"),
         () => files.createEmptyFile(path),
         () => files.listDirectories(path),
+        () => files.stat(path),
+        () => files.waitForChange(path, -1),
       ]) {
         const error = await attempt().then(
           (result) => expect.fail(`${path} answered ${JSON.stringify(result)}`),

@@ -22,10 +22,14 @@ export interface HostProcess {
   stop(): Promise<number | null>;
 }
 
+// No Secret Service is reachable for a test host: the logins of tests stay in their own
+// documents directory and never reach the machine's keyring.
+const NO_SECRET_SERVICE = { DBUS_SESSION_BUS_ADDRESS: "unix:path=/nonexistent/plumtask-test-bus" };
+
 function spawnHost(args: readonly string[], environment: NodeJS.ProcessEnv): ChildProcess {
   const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts", ...args], {
     cwd: new URL("../..", import.meta.url),
-    env: environment,
+    env: { ...environment, ...NO_SECRET_SERVICE },
     stdio: ["ignore", "pipe", "pipe"],
   });
   running.add(child);

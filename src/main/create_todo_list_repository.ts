@@ -4,6 +4,7 @@ import type { FileSystem } from "../platform/file_system";
 import type { HttpClient } from "../platform/http_client";
 import { LocalTodoListApi } from "../todo/api/local_todo_list_api";
 import { WebDAVTodoListApi } from "../todo/api/webdav_todo_list_api";
+import { FileBaseCopyStore } from "../todo/sync/base_copy_store";
 import { TodoListRepository } from "../todo/repository/todo_list_repository";
 import type { TodoFileState } from "../todo_file/state/todo_file_state";
 import { WebDAVClient } from "../webdav/client/webdav_client";
@@ -33,11 +34,16 @@ export async function _createTodoListRepository(
       loginState.acceptUntrustedCert,
       platform.http,
     );
+    const localPath = todoFileState.localPath + todoFileState.todoFilename;
+    const remotePath = todoFileState.remotePath + todoFileState.todoFilename;
+    // One base per pair of files: a new local file must not pass for the server's copy.
+    const source = `${client.username}@${client.baseAddress}${remotePath} ${localPath}`;
     const api = await WebDAVTodoListApi.fromString(
       platform.fileSystem,
       client,
-      todoFileState.localPath + todoFileState.todoFilename,
-      todoFileState.remotePath + todoFileState.todoFilename,
+      localPath,
+      remotePath,
+      await FileBaseCopyStore.of(platform.fileSystem, source),
     );
     return new TodoListRepository(api);
   }
@@ -47,5 +53,7 @@ export async function _createTodoListRepository(
     platform.fileSystem,
     todoFileState.localPath + todoFileState.todoFilename,
   );
+  // Another program's change on disk shows without a refresh.
+  api.followChanges();
   return new TodoListRepository(api);
 }

@@ -63,7 +63,10 @@ export function useTodoList(
   // A holder is closed once a newer build has replaced it.
   useEffect(() => {
     if (build.kind !== "ready") return;
-    return () => void build.services.todoListBloc.close();
+    return () => {
+      build.services.todoListRepository.close();
+      void build.services.todoListBloc.close();
+    };
   }, [build]);
   return build;
 }

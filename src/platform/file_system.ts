@@ -15,18 +15,36 @@ export class FileSystemException extends AppException {
   }
 }
 
+/** What a file's metadata says: enough to notice that someone else changed it. */
+export interface FileStat {
+  /** In bytes. */
+  readonly size: number;
+  /** The last modification, in milliseconds since the epoch (with the fraction the file system keeps). */
+  readonly modifiedMs: number;
+}
+
 /** Whole-file access to UTF-8 text files and directory listings. */
 export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Creates an empty file; the directory must exist. An existing file is left as it is. */
   createEmptyFile(path: string): Promise<void>;
-  /** The whole file as text; bytes that are not UTF-8 fail the read. A leading byte-order mark is dropped. */
+  /** The whole file as text; bytes that are not UTF-8 fail the read. A leading byte-order mark is kept. */
   readText(path: string): Promise<string>;
   /**
    * Replaces the whole file with the text as UTF-8. A crash at any moment leaves either
-   * the old or the new content, never a mix or a truncated file.
+   * the old or the new content, never a mix or a truncated file (a file with several names
+   * is written in place, and a write a crash cut is completed at the next read). A file
+   * protected against writing is refused.
    */
   writeText(path: string, text: string): Promise<void>;
+  /** The file's size and modification time; a missing file fails with the kind notFound. */
+  stat(path: string): Promise<FileStat>;
+  /**
+   * How many times the file changed on disk since it was first asked about: at once when
+   * that differs from `seen` (pass -1 the first time), else after its next change, or after
+   * a while with the count unchanged.
+   */
+  waitForChange(path: string, seen: number): Promise<number>;
   /** The names of the sub-directories, sorted. */
   listDirectories(path: string): Promise<string[]>;
   /** The application's documents directory. */

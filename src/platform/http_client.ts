@@ -26,6 +26,7 @@ export interface HttpResponse {
   readonly status: number;
   /** Every value of every header, in the order received; names in lower case. */
   readonly headers: Readonly<Record<string, readonly string[]>>;
+  /** Empty for answers whose body nobody reads: to OPTIONS, MKCOL and PUT, and redirects. */
   readonly body: Uint8Array;
 }
 

@@ -1,4 +1,4 @@
-import { FileSystemException, type FileSystem } from "../platform/file_system";
+import { FileSystemException, type FileStat, type FileSystem } from "../platform/file_system";
 
 /**
  * The real file system, except that writes can be made to fail: the tests run as root,
@@ -32,6 +32,14 @@ export class FailingWrites implements FileSystem {
       );
     }
     return this.real.writeText(path, text);
+  }
+
+  stat(path: string): Promise<FileStat> {
+    return this.real.stat(path);
+  }
+
+  waitForChange(path: string, seen: number): Promise<number> {
+    return this.real.waitForChange(path, seen);
   }
 
   listDirectories(path: string): Promise<string[]> {

@@ -1,3 +1,8 @@
+import { AppInfoPage } from "../../app_info/page/app_info_page";
+import { ChangeLogPage } from "../../app_info/page/change_log_page";
+import { LicenceDetailPage } from "../../app_info/page/licence_detail_page";
+import { LicenceListPage } from "../../app_info/page/licence_list_page";
+import { requiredLicenceText } from "../../app_info/page/licence_text";
 import { FilterListPage } from "../../filter/page/filter_list_page";
 import { FilterEditRoute } from "../../filter/page/filter_edit_route";
 import { PopScopeDrawer } from "../../drawer/page/pop_scope_drawer";
@@ -6,12 +11,13 @@ import { TodoCreateEditPage } from "../../todo/page/todo_create_edit_page";
 import { TodoListPage } from "../../todo/page/todo_list_page";
 import { TodoSearchPage } from "../../todo/page/todo_search_page";
 import type { NavigatorRoute } from "./navigator_route";
-import { PlaceholderPage } from "./placeholder_page";
 import { optionalFilter, requiredFilter, requiredTodo } from "./route_arguments";
 import { todoListIdentity } from "./todo_list_identity";
 
 /** A screen of its own per argument kind: the route's name is enough. */
 const byName = (name: string) => () => name;
+
+const licenceDetail = "/settings/app-info/licenses/detail";
 
 /** Every route of the shell, the argument it takes and the screen it builds. */
 export const routeTable: readonly NavigatorRoute[] = [
@@ -72,12 +78,22 @@ export const routeTable: readonly NavigatorRoute[] = [
   },
   {
     name: "/settings/app-info",
-    build: () => <PlaceholderPage title="App info" />,
+    build: () => <AppInfoPage />,
     identity: byName("/settings/app-info"),
   },
   {
     name: "/settings/app-info/licenses",
-    build: () => <PlaceholderPage title="Licenses" />,
+    build: () => <LicenceListPage />,
     identity: byName("/settings/app-info/licenses"),
+  },
+  {
+    name: "/settings/app-info/licenses/detail",
+    build: (argument) => <LicenceDetailPage {...requiredLicenceText(licenceDetail, argument)} />,
+    identity: (argument) => `${licenceDetail}:${requiredLicenceText(licenceDetail, argument).name}`,
+  },
+  {
+    name: "/settings/app-info/changelog",
+    build: () => <ChangeLogPage />,
+    identity: byName("/settings/app-info/changelog"),
   },
 ];

@@ -219,3 +219,33 @@ export const WorkspacesIcon = lineIcon(
     <circle cx="12" cy="7" r="3.5" />
   </>,
 );
+export const InfoIcon = lineIcon(
+  "info",
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 11v6M12 7.5h.01" />
+  </>,
+);
+export const CodeIcon = lineIcon("code", <path d="M8 7l-5 5 5 5M16 7l5 5-5 5M14 4l-4 16" />);
+export const BugIcon = lineIcon(
+  "bug",
+  <>
+    <rect x="7" y="8" width="10" height="12" rx="5" />
+    <path d="M9 8a3 3 0 0 1 6 0M12 12v8M3 13h4M17 13h4M4 8l3 2M20 8l-3 2M4 19l3-2M20 19l-3-2" />
+  </>,
+);
+export const MailIcon = lineIcon(
+  "mail",
+  <>
+    <rect x="3" y="5" width="18" height="14" rx="2" />
+    <path d="M3 7l9 6 9-6" />
+  </>,
+);
+export const HeartIcon = lineIcon(
+  "heart",
+  <path d="M12 20s-7-4.5-9-9a4.5 4.5 0 0 1 9-3 4.5 4.5 0 0 1 9 3c-2 4.5-9 9-9 9z" />,
+);
+export const BalanceIcon = lineIcon(
+  "balance",
+  <path d="M12 4v16M7 20h10M5 7h14M5 7l-3 7a3 3 0 0 0 6 0zM19 7l-3 7a3 3 0 0 0 6 0z" />,
+);

@@ -1,8 +1,15 @@
 import { MessageType } from "./message_type";
 
+/** A button on a notification, such as "Undo". */
+export interface NotificationAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface QueuedNotification {
   readonly type: MessageType;
   readonly message: string;
+  readonly action?: NotificationAction;
 }
 
 /** Shows one notification and resolves when it has closed. */

@@ -14,6 +14,8 @@ export function dismissOnTapOrSwipe(bar: HTMLElement, dismiss: () => void): () =
     bar.style.translate = offset === 0 ? "" : `${offset}px 0`;
   };
   const onDown = (event: PointerEvent) => {
+    // A button on the bar takes its own press; capturing it here would steal its click.
+    if (event.target instanceof Element && event.target.closest("button") !== null) return;
     startX = event.clientX;
     moved = 0;
     bar.setPointerCapture(event.pointerId);

@@ -1,7 +1,11 @@
 import { f7 } from "framework7-react";
 import { escapeHtml } from "./escape_html";
 import { MessageType } from "./message_type";
-import { NotificationQueue, type QueuedNotification } from "./notification_queue";
+import {
+  NotificationQueue,
+  type NotificationAction,
+  type QueuedNotification,
+} from "./notification_queue";
 import { liftFloatingButtons } from "./snack_bar_lift";
 import { dismissOnTapOrSwipe } from "./snack_bar_dismiss";
 import "./snack_bar.css";
@@ -11,12 +15,17 @@ const closeAfterMs: Record<MessageType, number> = {
   [MessageType.error]: 10000,
 };
 
-function showToast({ type, message }: QueuedNotification): Promise<void> {
+function actionButton(action: NotificationAction | undefined): string {
+  if (action === undefined) return "";
+  return `<button type="button" class="snack-bar-action">${escapeHtml(action.label)}</button>`;
+}
+
+function showToast({ type, message, action }: QueuedNotification): Promise<void> {
   return new Promise((resolve) => {
     let stopLift = () => {};
     let stopDismiss = () => {};
     const toast = f7.toast.create({
-      text: escapeHtml(message),
+      text: `<span class="snack-bar-message">${escapeHtml(message)}</span>${actionButton(action)}`,
       position: "bottom",
       closeTimeout: closeAfterMs[type],
       cssClass: `snack-bar snack-bar-${type}`,
@@ -27,6 +36,10 @@ function showToast({ type, message }: QueuedNotification): Promise<void> {
           element.setAttribute("role", type === MessageType.error ? "alert" : "status");
           stopLift = liftFloatingButtons(element);
           stopDismiss = dismissOnTapOrSwipe(element, () => toast.close());
+          element.querySelector(".snack-bar-action")?.addEventListener("click", () => {
+            action?.run();
+            toast.close();
+          });
         },
         // The floating buttons go back down while the bar leaves.
         close: () => {
@@ -48,8 +61,9 @@ const queue = new NotificationQueue(showToast);
  * swipe dismisses one before its time, and the next one follows.
  */
 export const SnackBarHandler = {
-  info(message: string): void {
-    queue.add({ type: MessageType.info, message });
+  /** With an action, the bar carries its button (such as "Undo"), which runs it and closes the bar. */
+  info(message: string, action?: NotificationAction): void {
+    queue.add({ type: MessageType.info, message, ...(action === undefined ? {} : { action }) });
   },
   error(message: string): void {
     queue.add({ type: MessageType.error, message });

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -101,7 +101,6 @@ describe("DatabaseController", () => {
     it.each([
       { found: "version 1, left by an earlier start", version: 1, logged: [], after: 1 },
       { found: "an older version", version: -1, logged: ["Perform database upgrade"], after: 1 },
-      { found: "a newer version", version: 2, logged: [], after: 2 },
     ])(
       "on a file with $found it does not create the tables",
       async ({ version, logged, after }) => {
@@ -196,6 +195,20 @@ describe("DatabaseController", () => {
       expect(messages).toEqual([]);
       await failure.repair(at);
       await expect(controller.database()).resolves.toBeDefined();
+    });
+
+    it("refuses a file of a newer version, naming the file and both versions, and never writes to it", async () => {
+      await fileWithVersion(path, 7);
+      const before = await readFile(path);
+      const controller = controllerAt();
+      expect(await failureMessageOf(() => controller.database())).toBe(
+        `Cannot open the database ${path}: it was written by a newer version of plumtask (schema version 7); this version knows schema version 1 and leaves the file as it is`,
+      );
+      await expect(controller.database()).rejects.toThrow(DatabaseException);
+      await controller.close();
+      expect(await readFile(path)).toEqual(before);
+      expect(await readdir(directory)).toEqual(["data.db"]);
+      expect(messages).toEqual([]);
     });
 
     it("leaves a file that is not a database as it was", async () => {

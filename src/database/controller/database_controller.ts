@@ -17,8 +17,17 @@ async function create(connection: SqlDatabase, path: string): Promise<void> {
   await connection.run(createFilters.sql);
 }
 
+// A file of a newer version may hold what this one cannot keep: it is left untouched.
+function refuseNewer(stored: number): void {
+  if (stored <= schemaVersion) return;
+  throw new Error(
+    `it was written by a newer version of plumtask (schema version ${stored}); this version knows schema version ${schemaVersion} and leaves the file as it is`,
+  );
+}
+
 async function prepareSchema(connection: SqlDatabase, path: string): Promise<void> {
   const stored = await connection.version();
+  refuseNewer(stored);
   if (stored === 0) await create(connection, path);
   else if (stored < schemaVersion) log.info("Perform database upgrade");
   else return;

@@ -1,4 +1,5 @@
 import { Level } from "../../common/log/level";
+import type { FileStat } from "../file_system";
 import type { SqlRunResult } from "../sql_database";
 import type { WireError } from "./wire_error";
 import {
@@ -110,6 +111,9 @@ export const bridgeMethods = {
   "fileSystem.createEmptyFile": method(onPath, returns<null>()),
   "fileSystem.readText": method(onPath, returns<string>(), "result"),
   "fileSystem.writeText": method(object({ path: text, text }), returns<null>(), "argument"),
+  "fileSystem.stat": method(onPath, returns<FileStat>()),
+  /** A long poll: answers when the file changed since the count seen, or after a while. */
+  "fileSystem.waitForChange": method(object({ path: text, seen: integer }), returns<number>()),
   "fileSystem.listDirectories": method(onPath, returns<string[]>()),
   "fileSystem.documentsDirectory": method(none, returns<string>()),
   /** Answers the id by which the other sql calls name the open database. */

@@ -1,4 +1,4 @@
-import type { FileSystem } from "../file_system";
+import type { FileStat, FileSystem } from "../file_system";
 import type { BridgeClient } from "./bridge_client";
 
 /** The host's file system, reached over the bridge. */
@@ -19,6 +19,14 @@ export class BridgeFileSystem implements FileSystem {
 
   async writeText(path: string, text: string): Promise<void> {
     await this.bridge.call("fileSystem.writeText", { path, text });
+  }
+
+  stat(path: string): Promise<FileStat> {
+    return this.bridge.call("fileSystem.stat", { path });
+  }
+
+  waitForChange(path: string, seen: number): Promise<number> {
+    return this.bridge.call("fileSystem.waitForChange", { path, seen });
   }
 
   listDirectories(path: string): Promise<string[]> {

@@ -74,7 +74,7 @@ describe("the files the app creates in the documents directory", () => {
     expect(await modesOf(created)).toEqual(
       Object.fromEntries(created.map((path) => [path, "600"])),
     );
-    expect(await readFile(join(documents, "todo.txt"), "utf8")).toBe("(A) call the bank");
+    expect(await readFile(join(documents, "todo.txt"), "utf8")).toBe("(A) call the bank\n");
   });
 
   it("give SQLite's journal, write-ahead log and shared memory the database's mode", async () => {
@@ -117,7 +117,7 @@ describe("a todo file the user chose elsewhere", () => {
     await writeFile(path, "(B) water the plants\n");
     await chmod(path, mode);
     await openAndRewrite(fileSystem, path);
-    expect(await readFile(path, "utf8")).toBe("(B) water the plants\n(A) call the bank");
+    expect(await readFile(path, "utf8")).toBe("(B) water the plants\n(A) call the bank\n");
     expect(await modeOf(path)).toBe(mode);
   });
 

@@ -1,9 +1,9 @@
-import { readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { chmod, readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../testing/log_capture";
 import { makeTempDir } from "../../testing/temp_dir";
-import { FileSecureStore } from "./file_secure_store";
+import { damagedCopiesOf, FileSecureStore } from "./file_secure_store";
 import { openSecureStore } from "./open_secure_store";
 
 let dir: Awaited<ReturnType<typeof makeTempDir>>;
@@ -36,6 +36,43 @@ describe("FileSecureStore", () => {
     expect(entries).toEqual({ a: "A", b: "B", c: "C", d: "D" });
   });
 
+  it("keeps every entry of two holders of one file that interleave 50 writes", async () => {
+    const holders = [new FileSecureStore(path), new FileSecureStore(path)];
+    await holders[0]!.read("warm up both caches, should there be any");
+    await holders[1]!.read("warm up both caches, should there be any");
+    const keys = Array.from({ length: 50 }, (_, index) => `key${index}`);
+    await Promise.all(keys.map((key, index) => holders[index % 2]!.write(key, key.toUpperCase())));
+    const entries = JSON.parse(await readFile(path, "utf8")) as Record<string, string>;
+    expect(Object.keys(entries).sort()).toEqual([...keys].sort());
+    for (const holder of holders) expect(await holder.read("key49")).toBe("KEY49");
+    expect(await readdir(dir.path)).toEqual(["secure-store.json"]);
+  });
+
+  it("sees what a restored copy of the file holds, and keeps it when it changes the file", async () => {
+    const store = new FileSecureStore(path);
+    await store.write("backend", "local");
+    await writeFile(path, JSON.stringify({ backend: "webdav", password: "restored" }));
+    expect(await store.read("backend")).toBe("webdav");
+    await store.write("username", "ann");
+    expect(JSON.parse(await readFile(path, "utf8"))).toEqual({
+      backend: "webdav",
+      password: "restored",
+      username: "ann",
+    });
+  });
+
+  it("keeps at most one damaged store aside, for its owner only", async () => {
+    for (const damage of ['{"password": "pass', "{not json"]) {
+      await writeFile(path, damage, { mode: 0o644 });
+      await chmod(path, 0o644);
+      expect(await new FileSecureStore(path).read("backend")).toBeUndefined();
+    }
+    const aside = await damagedCopiesOf(path);
+    expect(aside).toHaveLength(1);
+    expect(await readFile(aside[0]!, "utf8")).toBe("{not json");
+    expect((await stat(aside[0]!)).mode & 0o777).toBe(0o600);
+  });
+
   it("keeps a damaged store aside and starts empty instead of locking the user out", async () => {
     await writeFile(path, "{not json");
     const log = captureLog();
@@ -55,14 +92,15 @@ describe("FileSecureStore", () => {
   it("fails readably when the store cannot be written", async () => {
     const store = new FileSecureStore(join(dir.path, "missing", "secure-store.json"));
     await expect(store.write("backend", "local")).rejects.toThrow(
-      /^Cannot write the secure store /,
+      /^Cannot lock the secure store .*secure-store\.json: ENOENT/,
     );
   });
 });
 
 describe("openSecureStore", () => {
   it("falls back to the owner-only file where no keyring answers", async () => {
-    const opened = await openSecureStore(dir.path);
+    // A service name of its own: no entry of the machine's keyring is touched.
+    const opened = await openSecureStore(dir.path, `plumtask-test-${process.pid}`);
     // Machines with a keyring take that instead; this test machine has none.
     if (opened.store instanceof FileSecureStore) {
       expect(opened.description).toBe(`the file ${path}, readable by its owner only`);

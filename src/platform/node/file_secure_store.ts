@@ -1,9 +1,15 @@
-import { readFile, rename } from "node:fs/promises";
+import { chmod, readdir, readFile, rename, rm } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
+import { lock } from "proper-lockfile";
 import writeFileAtomic from "write-file-atomic";
 import { log } from "../../common/log/logger";
 import { SecureStoreException, type SecureStore } from "../secure_store";
 
 type Entries = Record<string, string>;
+
+// Holders lock the file only for one read-change-write, milliseconds; a lock this old was
+// left by a process that died.
+const STALE_MS = 5_000;
 
 function parseEntries(text: string): Entries | undefined {
   try {
@@ -18,46 +24,77 @@ function parseEntries(text: string): Entries | undefined {
   }
 }
 
+const DAMAGED = ".damaged-";
+
+/** The damaged stores kept aside beside the store file. */
+export async function damagedCopiesOf(path: string): Promise<string[]> {
+  const prefix = `${basename(path)}${DAMAGED}`;
+  const names = await readdir(dirname(path)).catch(() => []);
+  return names.filter((name) => name.startsWith(prefix)).map((name) => join(dirname(path), name));
+}
+
 /**
  * The secure store as a JSON file readable by its owner only (mode 0600), for machines
- * without a system keyring. It is replaced whole and crash-safely at every change.
+ * without a system keyring. Every operation reads the file afresh and changes it under a
+ * lock on it, so holders in other processes (or a restored copy) never lose each other's
+ * entries; the file is replaced whole and crash-safely.
  */
 export class FileSecureStore implements SecureStore {
-  private entries: Promise<Entries> | undefined;
-  // Changes are read-modify-write of one file: they run one after the other.
+  // The lock is per process too: this process's operations take turns before it.
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(readonly path: string) {}
 
   read(key: string): Promise<string | undefined> {
-    return this.run(async () => (await this.load())[key]);
+    return this.locked(async () => (await this.load())[key]);
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.run(async () => this.save({ ...(await this.load()), [key]: value }));
+    return this.locked(async () => this.save({ ...(await this.load()), [key]: value }));
   }
 
   delete(key: string): Promise<void> {
-    return this.run(async () => {
+    return this.locked(async () => {
       const { [key]: removed, ...rest } = await this.load();
       if (removed !== undefined) await this.save(rest);
     });
   }
 
-  private run<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(work);
+  private locked<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(async () => {
+      const release = await this.lock();
+      try {
+        return await work();
+      } finally {
+        await release().catch(() => undefined);
+      }
+    });
     this.queue = result.catch(() => undefined);
     return result;
   }
 
-  private load(): Promise<Entries> {
-    return (this.entries ??= this.readFile().catch((error: unknown) => {
-      this.entries = undefined;
-      throw error;
-    }));
+  private async lock(): Promise<() => Promise<void>> {
+    // Waiting only while another holder has it; any other failure is told at once.
+    for (let wait = 5; ; wait = Math.min(wait * 2, 100)) {
+      try {
+        return await lock(this.path, {
+          lockfilePath: `${this.path}.lock`,
+          realpath: false,
+          stale: STALE_MS,
+          // Held for milliseconds: a lock found stale meanwhile changes nothing written.
+          onCompromised: () => undefined,
+        });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== "ELOCKED")
+          throw new SecureStoreException(
+            `Cannot lock the secure store ${this.path}: ${(error as Error).message}`,
+          );
+      }
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
   }
 
-  private async readFile(): Promise<Entries> {
+  private async load(): Promise<Entries> {
     let text: string;
     try {
       text = await readFile(this.path, "utf8");
@@ -69,11 +106,18 @@ export class FileSecureStore implements SecureStore {
     }
     const entries = parseEntries(text);
     if (entries !== undefined) return entries;
-    // A damaged store would lock the user out for good: keep it aside and start empty.
-    const aside = `${this.path}.damaged-${Date.now()}`;
-    await rename(this.path, aside);
-    log.warning(`The secure store was damaged; kept it as ${aside} and started an empty one`);
+    await this.setAside();
     return {};
+  }
+
+  // A damaged store would lock the user out for good: it is kept aside, and the store
+  // starts empty. It may hold part of a password: one copy at most, for its owner only.
+  private async setAside(): Promise<void> {
+    for (const earlier of await damagedCopiesOf(this.path)) await rm(earlier, { force: true });
+    const aside = `${this.path}${DAMAGED}${Date.now()}`;
+    await rename(this.path, aside);
+    await chmod(aside, 0o600);
+    log.warning(`The secure store was damaged; kept it as ${aside} and started an empty one`);
   }
 
   private async save(entries: Entries): Promise<void> {
@@ -84,6 +128,5 @@ export class FileSecureStore implements SecureStore {
         `Cannot write the secure store ${this.path}: ${(error as Error).message}`,
       );
     }
-    this.entries = Promise.resolve(entries);
   }
 }

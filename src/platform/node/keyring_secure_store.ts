@@ -1,7 +1,17 @@
-import { AsyncEntry } from "@napi-rs/keyring";
+import { AsyncEntry, type EntryOptions } from "@napi-rs/keyring";
 import { SecureStoreException, type SecureStore } from "../secure_store";
 
 const SERVICE = "plumtask";
+
+/** Which keyring of the machine: on Linux the Secret Service, or the kernel's. */
+export type Keyring = "system" | "kernel";
+
+// On Linux the package would fall back to the kernel keyring, which forgets its entries at
+// reboot and lets them expire: the system keyring means the Secret Service only there.
+function optionsFor(keyring: Keyring): EntryOptions | undefined {
+  if (process.platform !== "linux") return undefined;
+  return { linux: { store: keyring === "kernel" ? "keyutils" : "secret-service" } };
+}
 
 function failure(action: string, key: string, error: unknown): SecureStoreException {
   return new SecureStoreException(
@@ -11,12 +21,20 @@ function failure(action: string, key: string, error: unknown): SecureStoreExcept
 
 /** The secure store in the operating system's keyring: one entry per key. */
 export class KeyringSecureStore implements SecureStore {
-  constructor(private readonly service = SERVICE) {}
+  private readonly options: EntryOptions | undefined;
 
-  /** Whether a keyring answers on this machine: a probe entry is written, read and removed. */
-  static async isAvailable(): Promise<boolean> {
+  /** `service` names the entries; tests use one of their own. */
+  constructor(
+    private readonly service = SERVICE,
+    keyring: Keyring = "system",
+  ) {
+    this.options = optionsFor(keyring);
+  }
+
+  /** Whether this keyring answers: a probe entry is written, read and removed. */
+  async isAvailable(): Promise<boolean> {
     try {
-      const probe = new AsyncEntry(`${SERVICE}-probe`, "probe");
+      const probe = new AsyncEntry(`${this.service}-probe`, "probe", this.options);
       await probe.setPassword("probe");
       const readBack = await probe.getPassword();
       await probe.deletePassword();
@@ -28,7 +46,7 @@ export class KeyringSecureStore implements SecureStore {
 
   async read(key: string): Promise<string | undefined> {
     try {
-      return (await new AsyncEntry(this.service, key).getPassword()) ?? undefined;
+      return (await this.entry(key).getPassword()) ?? undefined;
     } catch (error) {
       throw failure("read", key, error);
     }
@@ -36,7 +54,7 @@ export class KeyringSecureStore implements SecureStore {
 
   async write(key: string, value: string): Promise<void> {
     try {
-      await new AsyncEntry(this.service, key).setPassword(value);
+      await this.entry(key).setPassword(value);
     } catch (error) {
       throw failure("write", key, error);
     }
@@ -44,9 +62,13 @@ export class KeyringSecureStore implements SecureStore {
 
   async delete(key: string): Promise<void> {
     try {
-      await new AsyncEntry(this.service, key).deletePassword();
+      await this.entry(key).deletePassword();
     } catch (error) {
       throw failure("delete", key, error);
     }
+  }
+
+  private entry(key: string): AsyncEntry {
+    return new AsyncEntry(this.service, key, this.options);
   }
 }

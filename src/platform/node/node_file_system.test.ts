@@ -3,6 +3,7 @@ import {
   chmod,
   lstat,
   mkdir,
+  readdir,
   readFile,
   readlink,
   stat,
@@ -34,10 +35,14 @@ async function failureOf(work: Promise<unknown>): Promise<FileSystemException> {
 }
 
 describe("reading", () => {
-  it("drops a leading byte-order mark", async () => {
+  it("keeps a leading byte-order mark, which a write gives back", async () => {
     const path = join(dir.path, "todo.txt");
-    await writeFile(path, Buffer.from([0xef, 0xbb, 0xbf, ...Buffer.from("(A) über")]));
-    expect(await fileSystem.readText(path)).toBe("(A) über");
+    const bytes = Buffer.from([0xef, 0xbb, 0xbf, ...Buffer.from("(A) über")]);
+    await writeFile(path, bytes);
+    const text = await fileSystem.readText(path);
+    expect(text).toBe("\uFEFF(A) über");
+    await fileSystem.writeText(path, text);
+    expect(await readFile(path)).toEqual(bytes);
   });
 
   it("refuses bytes that are not UTF-8 and names the file", async () => {
@@ -90,24 +95,28 @@ describe("writing", () => {
     expect(error.message).toMatch(/^Cannot write /);
   });
 
-  it("never leaves a truncated file when the writer is killed mid-write", async () => {
+  it("leaves one whole version and at most its one temporary file when killed mid-write", async () => {
     const path = join(dir.path, "todo.txt");
-    const contents = ["a".repeat(200_000), "b".repeat(200_000)];
-    for (let kill = 0; kill < 6; kill++) {
+    const contents = ["a".repeat(1 << 20), "b".repeat(1 << 20)];
+    const leftovers = async () => (await readdir(dir.path)).filter((name) => name !== "todo.txt");
+    for (let kill = 0; kill < 25; kill++) {
       const child = spawn(
         process.execPath,
         ["--import", "tsx", "src/testing/write_forever.ts", path, "a", "b"],
-        {
-          stdio: ["ignore", "pipe", "inherit"],
-        },
+        { stdio: ["ignore", "pipe", "inherit"] },
       );
       await new Promise<void>((resolve) => child.stdout.once("data", () => resolve()));
       await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 60));
       child.kill("SIGKILL");
       await new Promise((resolve) => child.once("exit", resolve));
       expect(contents).toContain(await readFile(path, "utf8"));
+      expect(["", ".todo.txt.plumtask-tmp"]).toContain((await leftovers()).join());
     }
-  }, 60_000);
+    // The next write, the first after a restart, clears what a crash left.
+    await fileSystem.writeText(path, "after the restart");
+    expect(await leftovers()).toEqual([]);
+    expect(await readFile(path, "utf8")).toBe("after the restart");
+  }, 120_000);
 });
 
 describe("permissions", () => {
@@ -168,6 +177,17 @@ describe("files and directories", () => {
     for (const name of ["b", "A", "ä"]) await mkdir(join(dir.path, name));
     await writeFile(join(dir.path, "file.txt"), "");
     expect(await fileSystem.listDirectories(dir.path)).toEqual(["A", "b", "ä"]);
+  });
+
+  it("tells a file's size in bytes and its modification time, and fails on a missing file", async () => {
+    const path = join(dir.path, "todo.txt");
+    await writeFile(path, "über");
+    const before = await fileSystem.stat(path);
+    expect(before).toEqual({ size: 5, modifiedMs: (await stat(path)).mtimeMs });
+    await writeFile(path, "uber!");
+    expect((await fileSystem.stat(path)).modifiedMs).not.toBe(before.modifiedMs);
+    expect((await failureOf(fileSystem.stat(join(dir.path, "missing")))).kind).toBe("notFound");
+    expect((await failureOf(fileSystem.stat(dir.path))).kind).toBe("isADirectory");
   });
 
   it("creates the documents directory on first use", async () => {

@@ -1,7 +1,20 @@
 import { constants } from "node:fs";
 import { access, mkdir, open, readdir, readFile, stat } from "node:fs/promises";
-import writeFileAtomic from "write-file-atomic";
-import { FileSystemException, type FileSystemErrorKind, type FileSystem } from "../file_system";
+import {
+  FileSystemException,
+  type FileStat,
+  type FileSystemErrorKind,
+  type FileSystem,
+} from "../file_system";
+import {
+  completeCutWrite,
+  hasOtherNames,
+  inTurn,
+  refuseWriteProtected,
+  writeInPlace,
+} from "./linked_and_protected_files";
+import { FileChanges } from "./file_changes";
+import { replaceFile } from "./replace_file";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
   ENOENT: "notFound",
@@ -42,27 +55,25 @@ async function guarded<T>(action: string, path: string, work: () => Promise<T>):
 }
 
 // Strict: a file that is not UTF-8 is refused rather than read with replacement
-// characters, which would be written back and lose the original bytes.
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+// characters, which would be written back and lose the original bytes. A byte-order
+// mark is kept in the text, so that it can be written back.
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 // A file the app creates holds the user's todos: only its owner may read it.
 const OWNER_ONLY = 0o600;
 
-/** The mode a write gives a file that does not exist yet; an existing file keeps its own. */
-async function modeForNewFile(path: string): Promise<number | undefined> {
-  try {
-    await stat(path);
-    return undefined;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return OWNER_ONLY;
-    throw error;
-  }
-}
-
 /** The file system of the machine the host runs on. */
 export class NodeFileSystem implements FileSystem {
   /** @param documentsPath the application's documents directory; created for its owner only when missing */
-  constructor(private readonly documentsPath: string) {}
+  private readonly changes: FileChanges;
+
+  /** @param changeWaitMs how long `waitForChange` waits for a change before it answers anyway */
+  constructor(
+    private readonly documentsPath: string,
+    changeWaitMs = 20_000,
+  ) {
+    this.changes = new FileChanges(changeWaitMs);
+  }
 
   async exists(path: string): Promise<boolean> {
     try {
@@ -84,6 +95,8 @@ export class NodeFileSystem implements FileSystem {
 
   readText(path: string): Promise<string> {
     return guarded("read", path, async () => {
+      // Never while a write of this process is under way, whose copy it would take for a left one.
+      await inTurn(path, () => completeCutWrite(path));
       const bytes = await readFile(path);
       try {
         return utf8.decode(bytes);
@@ -98,13 +111,33 @@ export class NodeFileSystem implements FileSystem {
   }
 
   writeText(path: string, text: string): Promise<void> {
-    // A temporary file beside the target, flushed and renamed over it; the target's
-    // mode is kept (the temporary file is created with it) and a symlinked file is
-    // written at its real path.
-    return guarded("write", path, async () => {
-      const mode = await modeForNewFile(path);
-      await writeFileAtomic(path, text, { encoding: "utf8", fsync: true, mode });
+    // One fixed temporary file beside the target, flushed and renamed over it; an
+    // existing file keeps its mode, a symlinked one is written at its real path. A file
+    // with other names is written in place so that every name keeps the new text.
+    return guarded("write", path, () =>
+      inTurn(path, async () => {
+        await refuseWriteProtected(path);
+        if (await hasOtherNames(path)) return writeInPlace(path, text);
+        await replaceFile(path, text, OWNER_ONLY);
+      }),
+    );
+  }
+
+  stat(path: string): Promise<FileStat> {
+    return guarded("inspect", path, async () => {
+      const found = await stat(path);
+      if (found.isDirectory()) throw Object.assign(new Error("directory"), { code: "EISDIR" });
+      return { size: found.size, modifiedMs: found.mtimeMs };
     });
+  }
+
+  waitForChange(path: string, seen: number): Promise<number> {
+    return this.changes.next(path, seen);
+  }
+
+  /** Stops watching every file asked about; a wait still open answers at once. */
+  stopWatching(): Promise<void> {
+    return this.changes.close();
   }
 
   listDirectories(path: string): Promise<string[]> {

@@ -17,6 +17,14 @@ function plainHeaders(headers: IncomingHttpHeaders): Record<string, string[]> {
   return Object.fromEntries(entries);
 }
 
+// Answers whose body no caller reads: only their status and headers count.
+const BODILESS_METHODS = new Set(["OPTIONS", "MKCOL", "PUT"]);
+
+/** Whether the caller reads the body of this answer; redirects are followed by their location alone. */
+export function answerBodyIsRead(method: string, status: number): boolean {
+  return !BODILESS_METHODS.has(method) && (status < 300 || status > 399);
+}
+
 function joined(pieces: readonly Uint8Array[]): Uint8Array {
   const bytes = new Uint8Array(pieces.reduce((total, piece) => total + piece.byteLength, 0));
   let offset = 0;
@@ -41,6 +49,9 @@ export class UndiciExchange implements Dispatcher.DispatchHandler {
   private status = 0;
   private headers: Record<string, string[]> = {};
   private readonly pieces: Uint8Array[] = [];
+  // Set once the answer was given at its head, before its unread body arrived.
+  private answered = false;
+  private ended = false;
 
   constructor(private readonly request: HttpRequest) {
     this.answer = new Promise((resolve, reject) => {
@@ -80,19 +91,37 @@ export class UndiciExchange implements Dispatcher.DispatchHandler {
     this.status = statusCode;
     this.headers = plainHeaders(headers);
     this.arm("receiveTimeout", this.request.timeouts.receiveMs);
+    if (!answerBodyIsRead(this.request.method, statusCode)) this.answerWithoutBody(headers);
+  }
+
+  // Some servers send a body of unknown length that never ends (lighttpd, to OPTIONS on a
+  // missing file). A body nobody reads must not hold the answer back: the answer is done
+  // now. A body of known length finishes on the kept connection, within the receive
+  // time-out; one of unknown length that did not end with what already arrived is cut
+  // off with its connection, which could not carry the next request.
+  private answerWithoutBody(headers: IncomingHttpHeaders): void {
+    this.answered = true;
+    this.resolve({ status: this.status, headers: this.headers, body: new Uint8Array() });
+    if (headers["content-length"] !== undefined) return;
+    setImmediate(() => {
+      if (!this.ended)
+        this.controller?.abort(new HttpException("cancelled", "the unread body was dropped"));
+    });
   }
 
   onResponseData(_controller: Dispatcher.DispatchController, chunk: Buffer): void {
-    this.pieces.push(chunk);
+    if (!this.answered) this.pieces.push(chunk);
     this.arm("receiveTimeout", this.request.timeouts.receiveMs);
   }
 
   onResponseEnd(): void {
+    this.ended = true;
     this.disarm();
     this.resolve({ status: this.status, headers: this.headers, body: joined(this.pieces) });
   }
 
   onResponseError(_controller: Dispatcher.DispatchController, error: Error): void {
+    this.ended = true;
     this.disarm();
     this.reject(error);
   }

@@ -144,6 +144,58 @@ describe("UndiciHttpClient", () => {
     expect(sockets.size).toBe(1);
   });
 
+  describe("an answer whose body is not read", () => {
+    // A body that never ends, as lighttpd sends to OPTIONS on a missing file; GET is answered.
+    const endless = (status: string) => (socket: Socket) => {
+      socket.on("data", (piece: Buffer) => {
+        if (piece.toString().startsWith("GET /file"))
+          return socket.write("HTTP/1.1 200 OK\r\ncontent-length: 2\r\n\r\nok");
+        socket.write(
+          `HTTP/1.1 ${status}\r\nlocation: /file\r\ntransfer-encoding: chunked\r\n\r\n5\r\nhello\r\n`,
+        );
+      });
+    };
+
+    it.each([
+      ["OPTIONS", "200 OK", 200],
+      ["MKCOL", "201 Created", 201],
+      ["PUT", "201 Created", 201],
+      ["GET", "301 Moved Permanently", 301],
+      ["PROPFIND", "302 Found", 302],
+    ])(
+      "to %s, %s with a body that never ends, is done at its head, and the next request gets a fresh connection",
+      async (method, statusLine, status) => {
+        let connections = 0;
+        const port = await tcp((socket) => {
+          connections += 1;
+          endless(statusLine)(socket);
+        });
+        const body = method === "PUT" ? new Uint8Array([1]) : undefined;
+        const answered = await http.send(
+          request(`http://127.0.0.1:${port}/missing`, { method, ...(body ? { body } : {}) }),
+        );
+        expect(answered.status).toBe(status);
+        expect(answered.body).toEqual(new Uint8Array());
+        const next = await http.send(request(`http://127.0.0.1:${port}/file`));
+        expect(new TextDecoder().decode(next.body)).toBe("ok");
+        expect(connections).toBe(2);
+      },
+    );
+
+    it("of known length keeps the connection for the next request", async () => {
+      const sockets = new Set<unknown>();
+      scripted.script = (_received, response) => {
+        sockets.add(response.socket);
+        response.writeHead(200, { "content-type": "text/html" }).end("<p>allowed</p>");
+      };
+      const options = await http.send(request(`${scripted.origin}/x`, { method: "OPTIONS" }));
+      expect(options.body).toEqual(new Uint8Array());
+      const got = await http.send(request(`${scripted.origin}/x`));
+      expect(new TextDecoder().decode(got.body)).toBe("<p>allowed</p>");
+      expect(sockets.size).toBe(1);
+    });
+  });
+
   describe("fails with the kind of failure", () => {
     const cases: readonly [string, () => Promise<HttpRequest>, string][] = [
       [

@@ -1,24 +1,24 @@
 import { ConfirmationDialog } from "../../common/ui/confirmation_dialog";
 import { useAppServices } from "../../main/app_services";
 import { useStillShown } from "../../todo/page/use_still_shown";
+import { reinitialize } from "./reinitialize";
 
-/**
- * Forgets the todo file's place and the login, after asking; saved filters, preferences and
- * the todo files themselves stay.
- */
+/** The reinitialisation of the settings screen, asked with its dialog. */
 export function useReinitialization(): () => Promise<void> {
   const { drawerCubit, todoFileCubit, loginCubit } = useAppServices();
   const stillShown = useStillShown();
-  return async () => {
-    const confirmed = await ConfirmationDialog.dialog({
-      title: "Reinitialization",
-      message: "Do you want to reinitializate the app?",
-      actionLabel: "Reninitialize",
-      cancelLabel: "Cancel",
+  return () =>
+    reinitialize({
+      confirm: () =>
+        ConfirmationDialog.dialog({
+          title: "Reinitialization",
+          message: "Do you want to reinitializate the app?",
+          actionLabel: "Reninitialize",
+          cancelLabel: "Cancel",
+        }),
+      stillShown,
+      drawerCubit,
+      todoFileCubit,
+      loginCubit,
     });
-    if (!confirmed || !stillShown()) return;
-    drawerCubit.reset();
-    await todoFileCubit.resetTodoFileSettings();
-    if (stillShown()) await loginCubit.logout();
-  };
 }

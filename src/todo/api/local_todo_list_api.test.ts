@@ -62,14 +62,15 @@ describe("opening the todo file", () => {
   });
 
   it.each([
-    ["LF with an empty line and a final break", "a\n\nb\n"],
-    ["CR LF", "a\r\n\r\nb\r\n"],
-    ["CR", "a\r\rb\r"],
-  ])("reads %s as two todos and writes them back joined by LF", async (_name, content) => {
+    ["LF with an empty line and a final break", "a\n\nb\n", "a\nb\n"],
+    ["CR LF", "a\r\n\r\nb\r\n", "a\r\nb\r\n"],
+    ["CR", "a\r\rb\r", "a\rb\r"],
+    ["LF without a final break", "a\n\nb", "a\nb"],
+  ])("reads %s as two todos and writes them back in its style", async (_name, content, written) => {
     const api = await apiOver(content);
     expect(lines(api._todoList)).toEqual(["a", "b"]);
     await api.writeToSource();
-    expect(await readFile(path, "utf8")).toBe("a\nb");
+    expect(await readFile(path, "utf8")).toBe(written);
   });
 
   it.each([
@@ -120,7 +121,7 @@ describe("changing the held list", () => {
     ]);
   });
 
-  it("publishes nothing for an unchanged save, yet the next write still writes", async () => {
+  it("publishes nothing for an unchanged save, and the next write keeps another program's text", async () => {
     const api = await apiOver("a\nb");
     const seen = follow(api.getTodoList());
     await settle();
@@ -129,7 +130,8 @@ describe("changing the held list", () => {
     expect(seen).toHaveLength(1);
     await writeFile(path, "changed elsewhere");
     await api.writeToSource();
-    expect(await readFile(path, "utf8")).toBe("a\nb");
+    expect(await readFile(path, "utf8")).toBe("changed elsewhere");
+    expect(lines(api._todoList)).toEqual(["changed elsewhere"]);
   });
 
   it("tells two equal lines apart by id and deletes only the one asked for", async () => {
@@ -142,13 +144,29 @@ describe("changing the held list", () => {
     expect(api._todoList).toEqual([first]);
   });
 
-  it("writes a line of spaces as an empty line, skipped at the next read", async () => {
+  it("writes a line of spaces back as it was", async () => {
     const api = await apiOver("a\n   \nb");
     expect(api._todoList.map((todo) => todo.description)).toEqual(["a", "", "b"]);
     await api.writeToSource();
-    expect(await readFile(path, "utf8")).toBe("a\n\nb");
+    expect(await readFile(path, "utf8")).toBe("a\n   \nb");
     await api.readFromSource();
-    expect(lines(api._todoList)).toEqual(["a", "b"]);
+    expect(api._todoList.map((todo) => todo.description)).toEqual(["a", "", "b"]);
+  });
+});
+
+describe("restoring a todo", () => {
+  it("puts the exact line back over its changed todo, or back at its place once deleted", async () => {
+    const original = "first\n(B)  odd   spacing\nlast\n";
+    const api = await apiOver(original);
+    const held = api._todoList[1]!;
+    api.saveTodo(held.copyWith({ completion: true }));
+    api.restoreTodo(held, 1);
+    await api.writeToSource();
+    expect(await readFile(path, "utf8")).toBe(original);
+    api.deleteTodo(held);
+    api.restoreTodo(held, 1);
+    await api.writeToSource();
+    expect(await readFile(path, "utf8")).toBe(original);
   });
 });
 
@@ -165,13 +183,14 @@ describe("re-reading the file", () => {
     );
   });
 
-  it("replaces the whole list with new ids when one line changed", async () => {
+  it("publishes the changed list when one line changed, the unchanged todos keeping their ids", async () => {
     const api = await apiOver("a\nb");
     const ids = api._todoList.map((todo) => todo.id);
     await writeFile(path, "a\nc");
     await api.readFromSource();
     expect(lines(api._todoList)).toEqual(["a", "c"]);
-    expect(api._todoList[0]!.id).not.toBe(ids[0]);
+    expect(api._todoList[0]!.id).toBe(ids[0]);
+    expect(api._todoList[1]!.id).not.toBe(ids[1]);
   });
 
   it("keeps a todo saved while the file was being read", async () => {

@@ -1,11 +1,36 @@
 import { log } from "../../common/log/logger";
 import { LatestValueStream } from "../../common/stream/latest_value_stream";
 import type { Subscribable } from "../../common/stream/subscribable";
-import type { FileSystem } from "../../platform/file_system";
+import { FileSystemException, type FileStat, type FileSystem } from "../../platform/file_system";
 import { Todo } from "../model/todo";
+import type { BaseCopy } from "../sync/base_copy";
+import { mergeLines, type LineMerge } from "../sync/line_merge";
+import { queueOf, type OperationQueue } from "../sync/operation_queue";
+import { mergeNotices, SyncNotices, type OtherWriter } from "../sync/sync_notices";
 import { LocalFile } from "./local_file";
-import { formatTodoFile, parseTodoFile } from "./todo_file_format";
+import {
+  formatTodoFile,
+  NEW_FILE_LAYOUT,
+  readTodoFile,
+  type TodoFileLayout,
+} from "./todo_file_format";
 import type { TodoListApi } from "./todo_list_api";
+
+// A source that changes again between every look and every write is given up on after this.
+export const MAX_WRITE_ATTEMPTS = 5;
+
+// After a failed wait for changes (the host gone for a moment, say) the next one starts after this.
+const FOLLOW_RETRY_MS = 5_000;
+
+/** A merge of the source's text into the held list, with what it is made of. */
+export interface MergedList extends LineMerge {
+  readonly todos: Todo[];
+  /** The layout of the source's text, which the merged list is written in. */
+  readonly layout: TodoFileLayout;
+  /** Whether the merge is the source's list exactly: nothing of ours was added. */
+  readonly onlyTheirs: boolean;
+  readonly other: OtherWriter;
+}
 
 function sameTodos(a: readonly Todo[], b: readonly Todo[]): boolean {
   if (a.length !== b.length) return false;
@@ -13,14 +38,74 @@ function sameTodos(a: readonly Todo[], b: readonly Todo[]): boolean {
   return true;
 }
 
-/** The todo list kept in a todo.txt file on this device. */
+function sameStat(a: FileStat | undefined, b: FileStat | undefined): boolean {
+  return a !== undefined && b !== undefined && a.size === b.size && a.modifiedMs === b.modifiedMs;
+}
+
+/** The lines of a list as they would be written, less the empty ones a read would skip. */
+function linesOf(todos: readonly Todo[]): string[] {
+  return todos.map((todo) => todo.fileLine).filter((line) => line.length > 0);
+}
+
+function byLine(todos: readonly Todo[]): Map<string, Todo[]> {
+  const found = new Map<string, Todo[]>();
+  for (const todo of todos) {
+    const line = todo.fileLine;
+    const same = found.get(line);
+    if (same === undefined) found.set(line, [todo]);
+    else same.push(todo);
+  }
+  return found;
+}
+
+/**
+ * The todos of merged lines: a line the held list has keeps its todo, id and all, so a
+ * screen or a queued save that names a todo by id still finds it; the others are theirs.
+ */
+function todosOf(lines: readonly string[], held: readonly Todo[], theirs: readonly Todo[]): Todo[] {
+  const heldByLine = byLine(held);
+  const theirsByLine = byLine(theirs);
+  return lines.map(
+    (line) =>
+      heldByLine.get(line)?.shift() ?? theirsByLine.get(line)?.shift() ?? Todo.fromFileLine(line),
+  );
+}
+
+// The base's lines in the form the held list writes them, worked out once per base.
+const baseLines = new WeakMap<BaseCopy, string[]>();
+
+function linesOfBase(base: BaseCopy | undefined): string[] {
+  if (base === undefined) return [];
+  let lines = baseLines.get(base);
+  if (lines === undefined) {
+    lines = linesOf(readTodoFile(base.text).todos);
+    baseLines.set(base, lines);
+  }
+  return lines;
+}
+
+/**
+ * The todo list kept in a todo.txt file on this device. Every operation on the list and the
+ * file runs in the one queue of the file, one after another. The file's text as last read or
+ * written is kept as the base: a write first checks that the file still holds it, and merges
+ * whatever another program changed instead of overwriting it.
+ */
 export class LocalTodoListApi implements TodoListApi {
   private readonly stream = new LatestValueStream<readonly Todo[]>([]);
+  private readonly notices = new SyncNotices();
+  protected readonly queue: OperationQueue;
+  /** The layout of the file as last read; every write keeps it. */
+  protected layout: TodoFileLayout = NEW_FILE_LAYOUT;
+  private following = false;
+  /** The text last agreed with the source; none before the first read. */
+  protected base: BaseCopy | undefined;
 
   protected constructor(
     protected readonly fileSystem: FileSystem,
     readonly localFile: LocalFile,
-  ) {}
+  ) {
+    this.queue = queueOf(localFile.path);
+  }
 
   /**
    * Opens the file, creating it empty when missing (its directory must exist), and
@@ -28,7 +113,7 @@ export class LocalTodoListApi implements TodoListApi {
    */
   static async create(fileSystem: FileSystem, localFile: LocalFile): Promise<LocalTodoListApi> {
     const api = new LocalTodoListApi(fileSystem, localFile);
-    await api.open();
+    await api.queue.run(() => api.open());
     return api;
   }
 
@@ -36,17 +121,23 @@ export class LocalTodoListApi implements TodoListApi {
     return LocalTodoListApi.create(fileSystem, new LocalFile(path));
   }
 
-  /** The construction steps: make sure the file exists, then read it. */
-  protected async open(): Promise<void> {
+  /** The construction steps: make sure the file exists, then read it; true when it was created. */
+  protected async open(): Promise<boolean> {
     const name = this.localFile.name;
-    if (await this.fileSystem.exists(this.localFile.path)) {
+    const existed = await this.fileSystem.exists(this.localFile.path);
+    if (existed) {
       log.fine(`File ${name} exists already.`);
     } else {
       log.fine(`File ${name} does not exist. Creating.`);
       await this.fileSystem.createEmptyFile(this.localFile.path);
     }
     log.info("Sync-read todos from file");
-    this.updateList(parseTodoFile(await this.fileSystem.readText(this.localFile.path)));
+    const { text, stat } = await this.readLocal();
+    const file = readTodoFile(text);
+    this.layout = file.layout;
+    this.updateList(file.todos);
+    this.base = { text, stat };
+    return !existed;
   }
 
   /** The current list. */
@@ -58,9 +149,16 @@ export class LocalTodoListApi implements TodoListApi {
     return this.stream;
   }
 
+  /** What the user should hear of the source: merges and the lines kept in both versions. */
+  getNotices(): Subscribable<string> {
+    return this.notices;
+  }
+
   async read(): Promise<Todo[]> {
     log.info("Async-read todos from file");
-    return parseTodoFile(await this.fileSystem.readText(this.localFile.path));
+    const { todos, layout } = readTodoFile(await this.fileSystem.readText(this.localFile.path));
+    this.layout = layout;
+    return todos;
   }
 
   write(content: string): Promise<void> {
@@ -79,45 +177,184 @@ export class LocalTodoListApi implements TodoListApi {
     log.finest(() => `Updated todos [${list.map((todo) => todo.toString()).join(", ")}]`);
   }
 
-  async initSource(): Promise<void> {
+  initSource(): Promise<void> {
+    return this.queue.run(() => this.initialiseSource());
+  }
+
+  readFromSource(): Promise<void> {
+    return this.queue.run(() => this.readSource());
+  }
+
+  writeToSource(): Promise<void> {
+    return this.queue.run(() => this.writeSource());
+  }
+
+  /**
+   * Reads the file whenever another program changes it, through the queue and the merge as
+   * any read; the app's own writes leave the file as the base and are passed over.
+   */
+  followChanges(): void {
+    if (this.following) return;
+    this.following = true;
+    void this.follow();
+  }
+
+  /** Stops following the file's changes. */
+  close(): void {
+    this.following = false;
+  }
+
+  private async follow(): Promise<void> {
+    let seen = -1;
+    while (this.following) {
+      let count: number;
+      try {
+        count = await this.fileSystem.waitForChange(this.localFile.path, seen);
+      } catch (error) {
+        log.warning(`Cannot follow the changes of ${this.localFile.name}: ${String(error)}`);
+        await new Promise((resolve) => setTimeout(resolve, FOLLOW_RETRY_MS));
+        continue;
+      }
+      if (this.following && seen >= 0 && count !== seen) {
+        this.queue
+          .run(() => this.readChangeOnDisk())
+          .catch((error: unknown) => {
+            log.warning(`Cannot read the changed ${this.localFile.name}: ${String(error)}`);
+          });
+      }
+      seen = count;
+    }
+  }
+
+  private async readChangeOnDisk(): Promise<void> {
+    const changed = await this.localChangeSinceBase();
+    if (changed === undefined) return;
+    log.info("The todo file changed on disk");
+    this.takeMerged(changed.text, "another program");
+    this.base = changed;
+  }
+
+  saveTodo(todo: Todo): void {
+    this.queue.runSoon(() => this.applySave(todo));
+  }
+
+  deleteTodo(todo: Todo): void {
+    this.queue.runSoon(() => this.applyDelete(todo));
+  }
+
+  restoreTodo(todo: Todo, index: number): void {
+    this.queue.runSoon(() => this.applyRestore(todo, index));
+  }
+
+  protected async initialiseSource(): Promise<void> {
     log.info("Initialize todo file");
     if (!(await this.fileSystem.exists(this.localFile.path))) {
       await this.fileSystem.createEmptyFile(this.localFile.path);
     }
   }
 
-  async readFromSource(): Promise<void> {
-    const before = this._todoList;
-    const list = await this.read();
-    this.updateListUnlessChangedSince(before, list);
+  /** Reads the file; changes of the held list not yet written are merged with it, not dropped. */
+  protected async readSource(): Promise<void> {
+    log.info("Async-read todos from file");
+    const { text, stat } = await this.readLocal();
+    this.takeMerged(text, "another program");
+    this.base = { text, stat };
+  }
+
+  /** Writes the held list, after merging what another program wrote since the base. */
+  protected async writeSource(): Promise<void> {
+    for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
+      const changed = await this.localChangeSinceBase();
+      if (changed !== undefined) {
+        this.takeMerged(changed.text, "another program");
+        this.base = changed;
+        continue;
+      }
+      const text = await this.writeCurrentList();
+      this.base = { text, stat: await this.fileSystem.stat(this.localFile.path) };
+      return;
+    }
+    throw new FileSystemException(
+      "other",
+      this.localFile.path,
+      `Cannot write ${this.localFile.path}: another program keeps changing it; try again`,
+    );
   }
 
   /**
-   * A todo saved or deleted while the file was being read is newer than what was read:
-   * taking the read list would drop that change from the list and, at the next write,
-   * from the file.
+   * The file as it is now when it no longer holds the base text; undefined when it does,
+   * or when it is gone (it is then written anew). The stat decides when it matches;
+   * otherwise the text does.
    */
-  protected updateListUnlessChangedSince(before: readonly Todo[], list: readonly Todo[]): void {
-    if (this._todoList !== before) {
-      log.fine("Skip update todo list. The list changed while the file was read.");
-      return;
+  protected async localChangeSinceBase(): Promise<BaseCopy | undefined> {
+    let stat: FileStat;
+    try {
+      stat = await this.fileSystem.stat(this.localFile.path);
+    } catch (error) {
+      if (error instanceof FileSystemException && error.kind === "notFound") return undefined;
+      throw error;
     }
-    this.updateList(list);
-  }
-
-  async writeToSource(): Promise<void> {
-    await this.writeCurrentList();
+    if (this.base === undefined || sameStat(stat, this.base.stat)) return undefined;
+    const text = await this.fileSystem.readText(this.localFile.path);
+    if (text === this.base.text) {
+      this.base = { ...this.base, stat };
+      return undefined;
+    }
+    return { text, stat };
   }
 
   /** Writes the list held at this moment to the file and returns the text written. */
   protected async writeCurrentList(): Promise<string> {
-    const content = formatTodoFile(this._todoList);
+    const content = formatTodoFile(this._todoList, this.layout);
     log.info("Sync-write todos to file");
     await this.write(content);
     return content;
   }
 
-  saveTodo(todo: Todo): void {
+  /** The file's text with its stat from just before it was read. */
+  protected async readLocal(): Promise<{ text: string; stat: FileStat }> {
+    const stat = await this.fileSystem.stat(this.localFile.path);
+    return { text: await this.fileSystem.readText(this.localFile.path), stat };
+  }
+
+  /**
+   * Merges the source's text into the held list and publishes the result; with no change
+   * held since the base, that is the source's list. Tells the user what came from the
+   * other side when both had changed.
+   */
+  protected takeMerged(text: string, other: OtherWriter): MergedList {
+    const merged = this.mergedWith(text, other);
+    this.adopt(merged);
+    return merged;
+  }
+
+  /** The held list merged with the source's text, not yet published. */
+  protected mergedWith(text: string, other: OtherWriter): MergedList {
+    const held = this._todoList;
+    // All three sides compared as the held list writes its lines, so that a line no one
+    // changed is equal in all three however the file spelt it.
+    const { todos: theirs, layout } = readTodoFile(text);
+    const theirsLines = linesOf(theirs);
+    const merge = mergeLines(linesOfBase(this.base), linesOf(held), theirsLines);
+    const onlyTheirs =
+      merge.lines.length === theirsLines.length &&
+      merge.lines.every((line, index) => line === theirsLines[index]);
+    return { ...merge, todos: todosOf(merge.lines, held, theirs), layout, onlyTheirs, other };
+  }
+
+  /** Publishes a merged list, laid out as the source's text was, and tells the user of it. */
+  protected adopt(merged: MergedList): void {
+    this.layout = merged.layout;
+    this.updateList(merged.todos);
+    if (merged.taken > 0 || merged.conflicts > 0) {
+      log.info(
+        `Merged the todo file: ${merged.taken} changes from ${merged.other}, ${merged.conflicts} changed on both sides`,
+      );
+      for (const notice of mergeNotices(merged, merged.other)) this.notices.add(notice);
+    }
+  }
+
+  private applySave(todo: Todo): void {
     log.info(`Save todo ${todo.id}`);
     const list = [...this._todoList];
     const index = list.findIndex((held) => held.hasSameId(todo));
@@ -127,19 +364,21 @@ export class LocalTodoListApi implements TodoListApi {
       list.push(todo.copyWith());
     } else {
       log.info("Update existing todo");
-      list[index] = new Todo(
-        held.id,
-        todo.completion,
-        todo.priority,
-        todo.completionDate,
-        todo.creationDate,
-        todo.description,
-      );
+      list[index] = todo.withId(held.id);
     }
     this.updateList(list);
   }
 
-  deleteTodo(todo: Todo): void {
+  private applyRestore(todo: Todo, index: number): void {
+    log.info(`Restore todo ${todo.id}`);
+    const list = [...this._todoList];
+    const held = list.findIndex((candidate) => candidate.hasSameId(todo));
+    if (held >= 0) list[held] = todo;
+    else list.splice(Math.min(index, list.length), 0, todo);
+    this.updateList(list);
+  }
+
+  private applyDelete(todo: Todo): void {
     log.info(`Delete todo ${todo.id}`);
     this.updateList(this._todoList.filter((held) => !held.hasSameId(todo)));
   }

@@ -15,4 +15,13 @@ export interface TodoListApi {
   saveTodo(todo: Todo): void;
   /** Removes every held todo with the same id, and publishes. */
   deleteTodo(todo: Todo): void;
+  /**
+   * Puts the todo back exactly as given (its line and id): over the held todo with its id,
+   * or, when there is none, at the index (or at the end), and publishes.
+   */
+  restoreTodo(todo: Todo, index: number): void;
+  /** Messages for the user about what a synchronisation merged; nothing is replayed. */
+  getNotices(): Subscribable<string>;
+  /** Stops any work of its own that outlives the calls, such as following the file's changes. */
+  close(): void;
 }

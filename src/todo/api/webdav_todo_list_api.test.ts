@@ -55,22 +55,33 @@ describe("the first synchronisation", () => {
     expect(await readFile(remote("lists/deep/todo.txt"), "utf8")).toBe("a\nb\nc");
   });
 
-  it("takes the remote file over local todos the server lacks", async () => {
+  it("keeps the local todos the server lacks when there is no base to tell who changed what", async () => {
     await mkdir(remote("lists"));
     await writeFile(remote("lists/todo.txt"), "(A) from the server ✓\nsecond");
     await writeFile(localPath, "only local");
     const api = await apiOver();
     await api.initSource();
-    expect(lines(api)).toEqual(["(A) from the server ✓", "second"]);
-    expect(await readFile(localPath, "utf8")).toBe("(A) from the server ✓\nsecond");
+    expect(lines(api)).toEqual(["only local", "(A) from the server ✓", "second"]);
+    expect(await readFile(localPath, "utf8")).toBe("only local\n(A) from the server ✓\nsecond");
   });
 
-  it("empties the local file and the list for an empty remote file", async () => {
+  it("takes the server's file as it is into a local file made anew", async () => {
     await mkdir(remote("lists"));
-    await writeFile(remote("lists/todo.txt"), "");
-    await writeFile(localPath, "a");
+    await writeFile(remote("lists/todo.txt"), "\uFEFF(A) from the server\r\nsecond\n");
     const api = await apiOver();
     await api.initSource();
+    expect(lines(api)).toEqual(["(A) from the server", "second"]);
+    expect(await readFile(localPath, "utf8")).toBe("\uFEFF(A) from the server\r\nsecond\n");
+  });
+
+  it("empties the local file and the list when the server's file was emptied since the last read", async () => {
+    await mkdir(remote("lists"));
+    await writeFile(remote("lists/todo.txt"), "a");
+    const api = await apiOver();
+    await api.initSource();
+    expect(lines(api)).toEqual(["a"]);
+    await writeFile(remote("lists/todo.txt"), "");
+    await api.readFromSource();
     expect(api._todoList).toEqual([]);
     expect(await readFile(localPath, "utf8")).toBe("");
   });
@@ -85,7 +96,7 @@ describe("the first synchronisation", () => {
 });
 
 describe("later reads and writes", () => {
-  it("uploads exactly what it wrote locally: lines joined by LF without a final break", async () => {
+  it("uploads exactly what it wrote locally: a new file's LF lines, the last one ended too", async () => {
     const api = await apiOver();
     await api.initSource();
     api.saveTodo(Todo.fromString("one"));
@@ -94,38 +105,63 @@ describe("later reads and writes", () => {
     const log = captureLog();
     try {
       await api.writeToSource();
-      expect(log.messages(Level.INFO)).toEqual([
-        "Sync-write todos to file",
-        "Upload todos to server",
-      ]);
+      const steps = log.messages(Level.INFO);
+      expect(steps[0]).toBe("Sync-write todos to file");
+      expect(steps.at(-1)).toBe("Upload todos to server");
     } finally {
       log.stop();
     }
-    expect(await readFile(localPath, "utf8")).toBe("one\ntwo\nthree");
-    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe("one\ntwo\nthree");
+    expect(await readFile(localPath, "utf8")).toBe("one\ntwo\nthree\n");
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe("one\ntwo\nthree\n");
   });
 
-  it("lets the remote file win on read", async () => {
+  it("uploads the remote file's byte-order mark, CR LF and lines as it read them", async () => {
+    const original = "\uFEFFx (A) 2024-05-02 2024-05-01  paid\r\n  (B) call\r\n";
+    await mkdir(remote("lists"));
+    await writeFile(remote("lists/todo.txt"), original);
+    const api = await apiOver();
+    await api.initSource();
+    api.saveTodo(Todo.fromString("new todo"));
+    await api.writeToSource();
+    const expected = `${original}new todo\r\n`;
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe(expected);
+    expect(await readFile(localPath, "utf8")).toBe(expected);
+  });
+
+  it("merges a local change not yet uploaded with the server's on read", async () => {
     const api = await apiOver();
     await api.initSource();
     api.saveTodo(Todo.fromString("unsent local change"));
+    await writeFile(remote("lists/todo.txt"), "changed on another device");
+    await api.readFromSource();
+    expect(lines(api)).toEqual(["unsent local change", "changed on another device"]);
+    expect(await readFile(localPath, "utf8")).toBe(
+      "unsent local change\nchanged on another device",
+    );
+  });
+
+  it("lets the server's file win on read when nothing changed locally", async () => {
+    const api = await apiOver();
+    await api.initSource();
     await writeFile(remote("lists/todo.txt"), "changed on another device");
     await api.readFromSource();
     expect(lines(api)).toEqual(["changed on another device"]);
     expect(await readFile(localPath, "utf8")).toBe("changed on another device");
   });
 
-  it("keeps a todo saved while the remote file was being downloaded", async () => {
+  it("keeps a todo saved while the remote file was being downloaded, and the server's change", async () => {
     const api = await apiOver();
     await api.initSource();
-    await writeFile(remote("lists/todo.txt"), "stale");
+    await writeFile(remote("lists/todo.txt"), "from elsewhere");
     const reading = api.readFromSource();
     api.saveTodo(Todo.fromString("saved meanwhile"));
     const writing = api.writeToSource();
     await Promise.all([reading, writing]);
-    expect(lines(api)).toEqual(["saved meanwhile"]);
-    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe("saved meanwhile");
-    expect(await readFile(localPath, "utf8")).toBe("saved meanwhile");
+    expect(lines(api)).toEqual(["from elsewhere", "saved meanwhile"]);
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe(
+      "from elsewhere\nsaved meanwhile",
+    );
+    expect(await readFile(localPath, "utf8")).toBe("from elsewhere\nsaved meanwhile");
   });
 
   it("leaves the local file and the list alone when the download fails", async () => {

@@ -254,3 +254,65 @@ describe("Priorities", () => {
     expect(String(Priority.A)).toBe("Priority.A");
   });
 });
+
+describe("one todo is one line", () => {
+  const breaks: [string, string][] = [
+    ["LF", "\n"],
+    ["CR LF", "\r\n"],
+    ["CR", "\r"],
+    ["NEL", "\u0085"],
+    ["LS", "\u2028"],
+    ["PS", "\u2029"],
+  ];
+  const open = Todo.fromString("(A) 2024-01-01 task");
+  const ways: [string, (description: string) => Todo][] = [
+    [
+      "the constructor",
+      (d) => new Todo(Todo.genId(), false, Priority.none, undefined, undefined, d),
+    ],
+    ["copyWith", (d) => open.copyWith({ description: d })],
+    ["fromString of pasted text", (d) => Todo.fromString(`(A) 2024-01-01 ${d}`)],
+  ];
+  const cases = ways.flatMap(([way, build]) =>
+    breaks.map(([name, lineBreak]) => ({ way, name, lineBreak, build })),
+  );
+
+  it.each(cases)("$way turns a $name into a blank", ({ lineBreak, build }) => {
+    const todo = build(`buy milk${lineBreak}x 2024-05-01 (B) eggs${lineBreak} ${lineBreak}`);
+    expect(todo.description).toMatch(/^buy milk x 2024-05-01 \(B\) eggs ?$/);
+    expect(todo.toString()).not.toMatch(/[\n\r\u0085\u2028\u2029]/);
+  });
+});
+
+describe("the line as read from the file", () => {
+  it.each([
+    ["odd spacing", "  (A)   call  mom  "],
+    ["the priority after the mark", "x (A) 2024-05-02 2024-05-01 call"],
+    ["a completed line without a date", "x done"],
+    ["trailing blanks and a tab", "pay\tbill \t"],
+    ["a line of blanks", "   "],
+  ])("is written back while unchanged: %s", (_name, line) => {
+    const todo = Todo.fromFileLine(line);
+    expect(todo.fileLine).toBe(line);
+    expect(todo.copyWith().fileLine).toBe(line);
+    expect(todo.copyWith({ description: todo.description }).fileLine).toBe(line);
+    expect(todo.withId(Todo.genId()).fileLine).toBe(line);
+    // Its text form stays the usual one, for everything but the file.
+    expect(todo.toString()).toBe(Todo.fromString(line).toString());
+  });
+
+  it.each([
+    ["the description", (todo: Todo) => todo.copyWith({ description: "call dad" })],
+    ["the completion", (todo: Todo) => todo.copyWith({ completion: false })],
+    ["the priority", (todo: Todo) => todo.copyWith({ priority: Priority.B })],
+    ["the creation date", (todo: Todo) => todo.copyWith({ creationDate: day("2024-01-01") })],
+  ])("is dropped by a change of %s", (_name, change) => {
+    const changed = change(Todo.fromFileLine("x  2024-05-02 (A) 2024-05-01   call mom"));
+    expect(changed.fileLine).toBe(changed.toString());
+    expect(changed.fileLine).not.toMatch(/ {2}/);
+  });
+
+  it("is not kept by fromString, which makes new todos", () => {
+    expect(Todo.fromString("  new  todo ").fileLine).toBe("new todo");
+  });
+});

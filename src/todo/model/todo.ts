@@ -23,6 +23,9 @@ interface Derived {
   lowerCaseDescription?: string;
 }
 
+// A line of the file holds none; a text that does is no line to be written back as it is.
+const LINE_BREAK = /[\n\r]/;
+
 // Set while fromString builds a todo from a line. Such a todo's description is already
 // normalised, and it draws its id only when someone asks for it: reading a large file
 // then costs no id work at all.
@@ -44,6 +47,9 @@ export class Todo {
   private idText: string | undefined;
   // The written line, known at once for a line read in its usual form, else made on first use.
   private line: string | undefined;
+  // The line as read from the file where it differs from `line` (spacing, field order …):
+  // what the user did not change is written back as it was.
+  private sourceLine: string | undefined;
   // Computed on first use and kept in one object made only then, so that reading a large
   // file builds small todos; the todo never changes, so neither does any of these.
   private derived: Derived | undefined;
@@ -73,6 +79,21 @@ export class Todo {
 
   /** Parses one todo.txt line; never fails. The todo gets a new id. */
   static fromString(line: string): Todo {
+    return Todo.parse(line);
+  }
+
+  /**
+   * Parses one line of the todo file, as split at its line breaks, and keeps it: the todo's
+   * `fileLine` is that line until the todo is changed.
+   */
+  static fromFileLine(line: string): Todo {
+    const todo = Todo.parse(line);
+    // The usual line is its own written form; the test for line breaks only runs on others.
+    if (line !== todo.line && !LINE_BREAK.test(line)) todo.sourceLine = line;
+    return todo;
+  }
+
+  private static parse(line: string): Todo {
     const fields = parseTodoLine(line);
     buildingFromLine = true;
     try {
@@ -151,6 +172,11 @@ export class Todo {
     return (this.line ??= this.format());
   }
 
+  /** The line to write to the file: as it was read while unchanged, else `toString()`. */
+  get fileLine(): string {
+    return this.sourceLine ?? this.toString();
+  }
+
   private format(): string {
     let line = this.fmtCompletion;
     for (const part of [
@@ -164,15 +190,37 @@ export class Todo {
     return line;
   }
 
+  /** A copy with the given fields changed; one that changes nothing keeps the line as read. */
   copyWith(changes: TodoChanges = {}): Todo {
-    return new Todo(
-      this.id,
-      changes.completion ?? this.completion,
-      changes.priority ?? this.priority,
-      changes.completionDate ?? this.completionDate,
-      changes.creationDate ?? this.creationDate,
-      changes.description ?? this.description,
+    return this.keepingLineIfEqual(
+      new Todo(
+        this.id,
+        changes.completion ?? this.completion,
+        changes.priority ?? this.priority,
+        changes.completionDate ?? this.completionDate,
+        changes.creationDate ?? this.creationDate,
+        changes.description ?? this.description,
+      ),
     );
+  }
+
+  /** This todo under another id, its line as read kept. */
+  withId(id: string): Todo {
+    return this.keepingLineIfEqual(
+      new Todo(
+        id,
+        this.completion,
+        this.priority,
+        this.completionDate,
+        this.creationDate,
+        this.description,
+      ),
+    );
+  }
+
+  private keepingLineIfEqual(copy: Todo): Todo {
+    if (this.sourceLine !== undefined && copy.equals(this)) copy.sourceLine = this.sourceLine;
+    return copy;
   }
 
   equals(other: unknown): boolean {

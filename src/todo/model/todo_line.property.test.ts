@@ -39,13 +39,29 @@ const token = fc.oneof(
   fc.tuple(word, word).map(([k, v]) => `${k}:${v}`),
   fc.constantFrom("due:2024-06-01", "due:tomorrow", "key:val:ue"),
 );
-const separator = fc.constantFrom(" ", "  ", "\t ", " \u00a0", "\u3000\u3000", " \t\t ");
+const separator = fc.constantFrom(
+  " ",
+  "  ",
+  "\t ",
+  " \u00a0",
+  "\u3000\u3000",
+  " \t\t ",
+  // Pasted text may hold line breaks; each is a blank in a todo.
+  "\n",
+  "\r\n",
+  "\u0085",
+  "\u2028",
+  " \u2029",
+);
 const line = fc
   .tuple(fc.array(fc.tuple(token, separator), { maxLength: 8 }), separator, separator)
   .map(([pairs, lead, trail]) => lead + pairs.map(([t, s]) => t + s).join("") + trail);
 
 function normalised(text: string): string {
-  return text.trim().replace(/\s{2,}/g, " ");
+  return text
+    .replace(/[\n\r\u0085\u2028\u2029]/g, " ")
+    .trim()
+    .replace(/\s{2,}/g, " ");
 }
 
 function tokens(text: string): string[] {
@@ -94,6 +110,15 @@ describe("todo.txt line format", () => {
       fc.property(line, (text) => {
         const todo = Todo.fromString(text);
         expect(todo.toString()).toBe(todo.copyWith().toString());
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it("never writes a line break", () => {
+    fc.assert(
+      fc.property(line, (text) => {
+        expect(format(text)).not.toMatch(/[\n\r\u0085\u2028\u2029]/);
       }),
       { numRuns: 3000 },
     );

@@ -60,7 +60,8 @@ function next(text: string, start: number, length: number): number {
  * completion date ("x (A) 2016-05-20 …" and "x 2016-05-20 (A) …").
  */
 export function parseTodoLine(line: string): TodoLineFields {
-  const text = collapseWhiteSpace(line.trim());
+  // Collapsed first: trim knows no NEL, so a NEL at either end is trimmed as the blank it becomes.
+  const text = collapseWhiteSpace(line).trim();
   const completion = text.charCodeAt(0) === LETTER_X && tokenEnd(text, 0, 1);
   let at = completion ? next(text, 0, 1) : 0;
   let priority = priorityAt(text, at);

@@ -5,10 +5,14 @@ export const patternProject = /^\+\S+$/;
 export const patternContext = /^@\S+$/;
 export const patternKeyValue = /^([\w\-.]+):([^\s:]+)$/;
 
-const whiteSpaceRun = /\s{2,}/;
-const whiteSpaceRuns = /\s{2,}/g;
+// Every line break other tools split at (CR, LF, NEL, LS, PS) becomes a blank, even alone:
+// a todo holding one would be written as two lines and read back as two todos. NEL is
+// white space, yet not in \s.
+const allBlanks = /[\s\u0085]{2,}|[\n\r\u0085\u2028\u2029]/g;
+// Matches where `allBlanks` does; a pair is found sooner than a whole run.
+const anyBlanks = /[\n\r\u0085\u2028\u2029]|[\s\u0085]{2}/;
 
-/** Replaces every run of two or more white-space characters by one space. */
+/** Replaces every run of two or more white-space characters, and every line break, by one space. */
 export function collapseWhiteSpace(text: string): string {
-  return whiteSpaceRun.test(text) ? text.replace(whiteSpaceRuns, " ") : text;
+  return anyBlanks.test(text) ? text.replace(allBlanks, " ") : text;
 }

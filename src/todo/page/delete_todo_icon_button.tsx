@@ -6,6 +6,7 @@ import { SnackBarHandler } from "../../common/ui/snack_bar_handler";
 import { useCoreServices } from "../../main/core_services";
 import { TodoListTodoDeleted } from "../state/todo_list_event";
 import { useTodoCubit } from "./todo_cubit_context";
+import { undoTodoChange } from "./undo_todo_change";
 import { useStillShown } from "./use_still_shown";
 
 /** Deletes the todo after asking, and closes the screen past the leave guard. */
@@ -22,9 +23,10 @@ export function DeleteTodoIconButton() {
       cancelLabel: "Cancel",
     });
     if (!confirmed || !stillShown()) return;
+    const undo = undoTodoChange(todoListBloc, todoCubit.state.todo);
     todoListBloc.add(new TodoListTodoDeleted(todoCubit.state.todo));
     if (!stillShown()) return;
-    SnackBarHandler.info("Todo has been deleted");
+    SnackBarHandler.info("Todo has been deleted", undo);
     navigator.pop();
   };
   return <IconButton tooltip="Delete" icon={<DeleteIcon />} onClick={() => void remove()} />;

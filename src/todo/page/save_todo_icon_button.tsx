@@ -8,6 +8,7 @@ import type { Todo } from "../model/todo";
 import { TodoListTodoSubmitted } from "../state/todo_list_event";
 import { saveTodoShown } from "./save_todo_shown";
 import { useTodoCubit } from "./todo_cubit_context";
+import { undoTodoChange } from "./undo_todo_change";
 import { useStillShown } from "./use_still_shown";
 
 /** Saves the changed todo and closes the screen, past the leave guard. */
@@ -19,9 +20,10 @@ export function SaveTodoIconButton({ opened }: { readonly opened: Todo }) {
   const shown = useHolder(todoCubit, (state) => saveTodoShown(opened, state.todo));
   if (!shown) return null;
   const save = () => {
+    const undo = undoTodoChange(todoListBloc, todoCubit.state.todo);
     todoListBloc.add(new TodoListTodoSubmitted(todoCubit.state.todo));
     if (!stillShown()) return;
-    SnackBarHandler.info("Todo saved");
+    SnackBarHandler.info("Todo saved", undo);
     navigator.pop();
   };
   return <IconButton tooltip="Save" icon={<SaveIcon />} onClick={save} />;

@@ -8,6 +8,7 @@ import type { Todo } from "../model/todo";
 import { TodoListTodoSubmitted } from "../state/todo_list_event";
 import { leaveDecision } from "./leave_decision";
 import { useTodoCubit } from "./todo_cubit_context";
+import { undoTodoChange } from "./undo_todo_change";
 import { useStillShown } from "./use_still_shown";
 
 interface TodoDialogWrapperProps {
@@ -36,8 +37,9 @@ export function TodoDialogWrapper({ children, opened, create }: TodoDialogWrappe
       } else if (decision.kind === "unsavedChanges") {
         const save = await ConfirmationDialog.dialog(decision.dialog);
         if (save && stillShown()) {
+          const undo = undoTodoChange(todoListBloc, todoCubit.state.todo);
           todoListBloc.add(new TodoListTodoSubmitted(todoCubit.state.todo));
-          SnackBarHandler.info(decision.savedMessage);
+          SnackBarHandler.info(decision.savedMessage, undo);
         }
       }
       if (stillShown()) close();

@@ -13,6 +13,7 @@ import { todoChips } from "./todo_chips";
 import { useTodoListScreen } from "./todo_list_screen";
 import { swipeDirections } from "./todo_list_swipe_directions";
 import { TodoTitle } from "./todo_title";
+import { undoTodoChange } from "./undo_todo_change";
 import { useRowSwipe, type SwipeDirection } from "./todo_row_swipe";
 import "./todo_list.css";
 import { onPressKeys } from "../../common/ui/press_keys";
@@ -45,14 +46,16 @@ export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo
     },
     dismissed(direction: SwipeDirection) {
       if (!screen.isShown()) return;
+      const undo = undoTodoChange(todoListBloc, todo);
       if (direction === "leftwards") {
         SnackBarHandler.info(
           todo.completion ? "Todo has marked as not completed" : "Todo has marked as completed",
+          undo,
         );
         todoListBloc.add(new TodoListTodoCompletionToggled(todo, !todo.completion));
       } else {
         todoListBloc.add(new TodoListTodoDeleted(todo));
-        SnackBarHandler.info("Todo has been deleted");
+        SnackBarHandler.info("Todo has been deleted", undo);
       }
     },
   });

@@ -22,6 +22,18 @@ export class TodoListRepository {
     return this.todoListApi.writeToSource();
   }
 
+  getNotices(): Subscribable<string> {
+    return this.todoListApi.getNotices();
+  }
+
+  restoreTodo(todo: Todo, index: number): void {
+    this.todoListApi.restoreTodo(todo, index);
+  }
+
+  close(): void {
+    this.todoListApi.close();
+  }
+
   saveTodo(todo: Todo): void {
     this.todoListApi.saveTodo(todo);
   }

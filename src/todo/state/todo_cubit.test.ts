@@ -129,3 +129,20 @@ describe("TodoCubit key values", () => {
     expect(cubit.state.todo.description).toBe("pay rent");
   });
 });
+
+describe("TodoCubit line breaks", () => {
+  it.each([
+    ["LF", "\n"],
+    ["CR LF", "\r\n"],
+    ["CR", "\r"],
+    ["NEL", "\u0085"],
+    ["LS", "\u2028"],
+    ["PS", "\u2029"],
+  ])("turns a %s typed or pasted into the description into a blank", (_name, lineBreak) => {
+    const { cubit, line } = cubitOf("(A) task");
+    cubit.updateDescription(`call mom${lineBreak}x 2024-05-01 done`);
+    expect(line()).toBe("(A) call mom x 2024-05-01 done");
+    cubit.addKeyValue("due:2024-06-01");
+    expect(line()).toBe("(A) call mom x 2024-05-01 done due:2024-06-01");
+  });
+});

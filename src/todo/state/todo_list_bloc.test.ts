@@ -20,6 +20,7 @@ import {
   TodoListSynchronizationRequested,
   TodoListTodoCompletionToggled,
   TodoListTodoDeleted,
+  TodoListTodoRestored,
   TodoListTodoSubmitted,
 } from "./todo_list_event";
 import {
@@ -136,6 +137,23 @@ describe("TodoListBloc", () => {
     await settle();
     expect(bloc.state).toBeInstanceOf(TodoListSuccess);
     expect(bloc.state.todoList.map(String)).toEqual(["changed"]);
+  });
+
+  it("restores a deleted todo at its place with the states of any change, and writes its line as it was", async () => {
+    await start("a\n(B)  b   spaced\nc");
+    const deleted = bloc.state.todoList[1]!;
+    bloc.add(new TodoListTodoDeleted(deleted));
+    await settle();
+    const states: string[] = [];
+    bloc.listen((state) => states.push(summary(state)));
+    bloc.add(new TodoListTodoRestored(deleted, 1));
+    await settle();
+    expect(states).toEqual([
+      "TodoListLoading(a | c)",
+      "TodoListLoading(a | (B) b spaced | c)",
+      "TodoListSuccess(a | (B) b spaced | c)",
+    ]);
+    expect(await readFile(path, "utf8")).toBe("a\n(B)  b   spaced\nc");
   });
 
   it("lets a save run while a synchronisation is still waiting", async () => {

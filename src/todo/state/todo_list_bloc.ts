@@ -8,6 +8,7 @@ import {
   TodoListSynchronizationRequested,
   TodoListTodoCompletionToggled,
   TodoListTodoDeleted,
+  TodoListTodoRestored,
   TodoListTodoSubmitted,
 } from "./todo_list_event";
 import { TodoListLoading, type TodoListState } from "./todo_list_state";
@@ -23,6 +24,9 @@ export class TodoListBloc extends Bloc<TodoListEvent, TodoListState> {
     );
     this.on(TodoListTodoDeleted, (event, emit) =>
       this.change(emit, () => this.todoListRepository.deleteTodo(event.todo.copyWith())),
+    );
+    this.on(TodoListTodoRestored, (event, emit) =>
+      this.change(emit, () => this.todoListRepository.restoreTodo(event.todo, event.index)),
     );
     this.on(TodoListTodoCompletionToggled, (event, emit) =>
       this.change(emit, () =>

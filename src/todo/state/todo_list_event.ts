@@ -30,3 +30,13 @@ export class TodoListTodoCompletionToggled extends TodoListEvent {
     super();
   }
 }
+
+/** Put a todo back as it was held, at its place: an undo of a change or a deletion. */
+export class TodoListTodoRestored extends TodoListEvent {
+  constructor(
+    readonly todo: Todo,
+    readonly index: number,
+  ) {
+    super();
+  }
+}

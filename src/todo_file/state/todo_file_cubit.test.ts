@@ -230,6 +230,30 @@ describe("TodoFileCubit: resetting", () => {
   });
 });
 
+describe("TodoFileCubit: which operation failed", () => {
+  it("tells a failed load, which leaves no chosen location, from a failed save or reset", async () => {
+    const missing = join(db.directory, "gone");
+    await store("localPath", missing);
+    const holder = cubit();
+    await holder.load();
+    expect([holder.state instanceof TodoFileError, holder.loadFailed]).toEqual([true, true]);
+
+    await new NodeFileSystem(missing).documentsDirectory();
+    await holder.load();
+    expect([holder.state instanceof TodoFileReady, holder.loadFailed]).toEqual([true, false]);
+
+    await db.refuse("settings", "INSERT");
+    await holder.saveLocalFilename("typed.txt");
+    expect([holder.state instanceof TodoFileError, holder.loadFailed]).toEqual([true, false]);
+    // The value typed is kept in the state, for the todo list to open.
+    expect(holder.state.localTodoFilePath).toBe(`${missing}/typed.txt`);
+
+    await db.refuse("settings", "DELETE");
+    await holder.resetTodoFileSettings();
+    expect([holder.state instanceof TodoFileError, holder.loadFailed]).toEqual([true, false]);
+  });
+});
+
 describe("TodoFileCubit: checking the local directory", () => {
   it("reports a file it cannot create through the state, keeping the values", async () => {
     const holder = cubit();

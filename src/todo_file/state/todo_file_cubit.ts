@@ -14,6 +14,7 @@ const remotePathKey = "remotePath";
 export class TodoFileCubit extends Cubit<TodoFileState> {
   /** The values when nothing is stored; the local directory is the documents directory. */
   private readonly defaults: TodoFileLoading;
+  private lastLoadFailed = false;
 
   constructor(
     defaultLocalPath: string,
@@ -30,10 +31,19 @@ export class TodoFileCubit extends Cubit<TodoFileState> {
   }
 
   /**
+   * Whether the last load failed, so that the error state holds no location the user chose;
+   * after a failed save or reset it holds the location that was asked for.
+   */
+  get loadFailed(): boolean {
+    return this.lastLoadFailed;
+  }
+
+  /**
    * Reads the stored values over the defaults and makes sure the local todo file can be
    * created. A failure leaves the defaults, not a mix of read and default values.
    */
   async load(): Promise<void> {
+    this.lastLoadFailed = false;
     // After a reset the state still shows the old values; loading starts from the defaults.
     if (!this.state.equals(this.defaults)) this.emit(this.defaults);
     const failure = await failureMessageOf(async () => {
@@ -43,7 +53,9 @@ export class TodoFileCubit extends Cubit<TodoFileState> {
       await this.loadValue(remotePathKey, (remotePath) => ({ remotePath }));
       this.emit(this.state.ready());
     });
-    if (failure !== undefined) this.emit(this.defaults.error(failure));
+    if (failure === undefined) return;
+    this.lastLoadFailed = true;
+    this.emit(this.defaults.error(failure));
   }
 
   saveLocalFilename(todoFilename: string): Promise<void> {

@@ -103,14 +103,21 @@ describe("WebDAVClient against scripted servers", () => {
   afterEach(() => log.stop());
 
   describe("on the wire", () => {
-    it("pings with OPTIONS on the base path, Basic authorization of the UTF-8 login, and 15 s time-outs", async () => {
+    it("pings with OPTIONS on the base path, then confirms the login with PROPFIND of depth 0, both with Basic authorization of the UTF-8 login and 15 s time-outs", async () => {
       await client.ping();
-      expect(targets()).toEqual(["OPTIONS /dav/"]);
+      expect(targets()).toEqual(["OPTIONS /dav/", "PROPFIND /dav/"]);
       expect(sent(server.received[0])).toEqual({
         authorization: AUTHORIZATION,
         "accept-charset": "utf-8",
         depth: "0",
       });
+      expect(sent(server.received[1])).toMatchObject({
+        authorization: AUTHORIZATION,
+        "accept-charset": "utf-8",
+        "content-type": "application/xml;charset=UTF-8",
+        depth: "0",
+      });
+      expect(http.requests[1]?.timeouts).toEqual(http.requests[0]?.timeouts);
       expect(http.requests[0]?.timeouts).toEqual({
         connectMs: 15_000,
         sendMs: 15_000,
@@ -285,7 +292,7 @@ describe("WebDAVClient against scripted servers", () => {
         answer(hops <= 10 ? 302 : 200, { location: `/hop${hops}` })(request, response);
       };
       await client.ping();
-      expect(server.received).toHaveLength(11);
+      expect(targets().filter((target) => target.startsWith("OPTIONS"))).toHaveLength(11);
 
       hops = -1;
       server.received.length = 0;
@@ -409,6 +416,33 @@ describe("WebDAVClient against scripted servers", () => {
       arrange();
       expect(await failureOf(client.ping())).toBe(message);
       expect(logged()[1]).toMatch(/^SEVERE OPTIONS http:\/\/127\.0\.0\.1:\d+\/dav\/: /);
+    });
+
+    describe("a server that answers OPTIONS without asking for the login", () => {
+      it.each([
+        [200, ""],
+        [207, ""],
+        [204, ""],
+        [401, "UNAUTHORIZED: It seems that the credentials are incorrect"],
+        [403, "FORBIDDEN: The request was rejected by the server"],
+        // The base path is missing: the login was taken, and the listing after the ping says so.
+        [404, ""],
+        [405, "METHOD NOT ALLOWED: The request method is not supported for the requested resource"],
+        [503, `INTERNAL SERVER ERROR (503): ${SERVER_SIDE}`],
+      ])("passes the ping only when the PROPFIND is taken: %i %j", async (status, message) => {
+        server.script = byMethod({ PROPFIND: answer(status) });
+        if (message === "") await client.ping();
+        else expect(await failureOf(client.ping())).toBe(message);
+        expect(targets()).toEqual(["OPTIONS /dav/", "PROPFIND /dav/"]);
+      });
+
+      it("is not asked again after a refused OPTIONS", async () => {
+        server.script = byMethod({ OPTIONS: answer(403) });
+        expect(await failureOf(client.ping())).toBe(
+          "FORBIDDEN: The request was rejected by the server",
+        );
+        expect(targets()).toEqual(["OPTIONS /dav/"]);
+      });
     });
 
     it("tells an unreachable host as a connection error", async () => {

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -7,18 +7,36 @@ import { startApache } from "../testing/apache_fixture";
 import { selfSignedCertificate } from "../testing/certificate";
 import type { DavLogin, DavServer } from "../testing/dav_server";
 import { RecordingHttpClient } from "../testing/recording_http_client";
+import { startLighttpd } from "../testing/lighttpd_fixture";
+import { startNginx } from "../testing/nginx_fixture";
 import { SEEDED_TODO, seedShare } from "../testing/seed_share";
 import { startWebDAVServer } from "../testing/webdav_server_fixture";
 import { WebDAVClient } from "./webdav_client";
 import { WebDAVClientException } from "./webdav_client_exception";
 
-// Real servers, started here. Apache must be installed (Debian: apache2); without it
-// these tests fail rather than skip. The password is not ASCII, so the UTF-8 form of
+// Real servers, started here. Apache, nginx and lighttpd must be installed (Debian: apache2,
+// nginx, libnginx-mod-http-dav-ext, lighttpd, lighttpd-mod-webdav); without them these
+// tests fail rather than skip. The password is not ASCII, so the UTF-8 form of
 // the login is what the servers check (webdav-server cannot read a Base64 form that
 // holds "+" or "/", which this login avoids).
 const LOGIN: DavLogin = { username: "ann", password: "pässwört" };
 
 const utf8 = (text: string): Buffer => Buffer.from(text, "utf8");
+
+// Names that must be percent-encoded on the wire and decoded in a listing.
+const AWKWARD_FILE = "50% & more ü.txt";
+const AWKWARD_FOLDER = "a & b %";
+// More than 1 MB, with a byte-order mark and CR LF line ends, which must come back unchanged.
+const LARGE_TODO = `\uFEFF${Array.from({ length: 26_000 }, (_, line) => `(B) Zeile ${line} für Zoë +café @büro\r\n`).join("")}`;
+
+/** The common share, and the files whose names or size put a server to the test. */
+function seedTableShare(root: string): void {
+  seedShare(root);
+  writeFileSync(join(root, AWKWARD_FILE), "awkward");
+  mkdirSync(join(root, AWKWARD_FOLDER));
+  writeFileSync(join(root, AWKWARD_FOLDER, "in & out.txt"), "inside");
+  writeFileSync(join(root, "large.txt"), LARGE_TODO);
+}
 
 async function failureOf(promise: Promise<unknown>): Promise<string> {
   const error: unknown = await promise.then(
@@ -64,18 +82,26 @@ function behavesAsAShare(share: () => DavServer): void {
   it("lists the base directory and a folder, names with spaces and non-ASCII letters decoded", async () => {
     const root = await client.listFiles();
     expect(root.map((entry) => entry.path).sort()).toEqual([
+      `/${AWKWARD_FILE}`,
+      `/${AWKWARD_FOLDER}/`,
       "/folder/",
+      "/large.txt",
       "/list.txt/",
       "/my notes ü.txt",
       "/todo.txt",
     ]);
     expect(await client.listFiles("folder")).toEqual([{ path: "/folder/inner.txt" }]);
+    expect(await client.listFiles(AWKWARD_FOLDER)).toEqual([
+      { path: `/${AWKWARD_FOLDER}/in & out.txt` },
+    ]);
   });
 
   it.each([
     ["/todo.txt", true],
     ["my notes ü.txt", true],
     ["/folder/inner.txt", true],
+    [AWKWARD_FILE, true],
+    [`/${AWKWARD_FOLDER}/in & out.txt`, true],
     ["/list.txt", false],
     ["/folder", false],
     ["/missing.txt", false],
@@ -88,6 +114,9 @@ function behavesAsAShare(share: () => DavServer): void {
     const text = await client.download("/todo.txt");
     expect(text).toBe(SEEDED_TODO);
     expect(utf8(text)).toEqual(readFileSync(local("todo.txt")));
+    const large = await client.download("/large.txt");
+    expect(utf8(large).byteLength).toBeGreaterThan(1_000_000);
+    expect(utf8(large).equals(readFileSync(local("large.txt")))).toBe(true);
   });
 
   it("uploads into collections that do not exist yet, creating them from the top", async () => {
@@ -130,7 +159,7 @@ describe("WebDAVClient against webdav-server", () => {
   let share: DavServer | undefined;
   beforeAll(async () => {
     const root = join(work, "webdav-server");
-    seedShare(root);
+    seedTableShare(root);
     share = await startWebDAVServer(root, LOGIN);
   });
   afterAll(() => share?.stop());
@@ -144,8 +173,8 @@ describe("WebDAVClient against Apache httpd with mod_dav", () => {
   const apacheWork = mkdtempSync(join(tmpdir(), "plumtask-apache-"));
   beforeAll(async () => {
     const roots = { http: join(apacheWork, "http"), https: join(apacheWork, "https") };
-    seedShare(roots.http);
-    seedShare(roots.https);
+    seedTableShare(roots.http);
+    seedTableShare(roots.https);
     apache = await startApache(apacheWork, roots, LOGIN, selfSignedCertificate(work));
   });
   afterAll(async () => {
@@ -177,5 +206,48 @@ describe("WebDAVClient against Apache httpd with mod_dav", () => {
         `Failed to list files in directory / on remote ${server}${basePath}`,
       );
     });
+  });
+});
+
+describe.each([
+  ["nginx with dav-ext", startNginx],
+  ["lighttpd with mod_webdav", startLighttpd],
+])("WebDAVClient against %s", (_name, start) => {
+  let share: DavServer | undefined;
+  // Apart from `work`: as root, the server serves as www-data, which must reach the share.
+  const serverWork = mkdtempSync(join(tmpdir(), "plumtask-dav-server-"));
+  beforeAll(async () => {
+    const root = join(serverWork, "share");
+    seedTableShare(root);
+    share = await start(serverWork, root, LOGIN);
+  });
+  afterAll(async () => {
+    await share?.stop();
+    rmSync(serverWork, { recursive: true, force: true });
+  });
+
+  behavesAsAShare(() => share!);
+});
+
+describe("WebDAVClient against nginx that answers OPTIONS without asking for the login", () => {
+  let share: DavServer | undefined;
+  const serverWork = mkdtempSync(join(tmpdir(), "plumtask-dav-server-"));
+  beforeAll(async () => {
+    const root = join(serverWork, "share");
+    seedShare(root);
+    share = await startNginx(serverWork, root, LOGIN, true);
+  });
+  afterAll(async () => {
+    await share?.stop();
+    rmSync(serverWork, { recursive: true, force: true });
+  });
+
+  it("refuses a wrong password at the ping, not only at the listing after it", async () => {
+    const { server, basePath } = share!;
+    const wrong = new WebDAVClient(server, basePath, LOGIN.username, "wrong", true, undici);
+    expect(await failureOf(wrong.ping())).toBe(
+      "UNAUTHORIZED: It seems that the credentials are incorrect",
+    );
+    await new WebDAVClient(server, basePath, LOGIN.username, LOGIN.password, true, undici).ping();
   });
 });

@@ -2,9 +2,12 @@ import { log } from "../../common/log/logger";
 import { firstHeader, type HttpClient, type HttpResponse } from "../../platform/http_client";
 import { basicAuthorization } from "./basic_authorization";
 import { accept, badResponse, DavConnection, type DavRequest } from "./dav_connection";
+import { LOGIN_ACCEPTED, LOGIN_CHECK } from "./login_check";
 import { readMultistatus, type WebDAVEntry } from "./multistatus";
 import { pingFailureMessage } from "./ping_failure";
 import { PROPFIND_BODY, PROPFIND_HEADERS } from "./propfind";
+import { RemoteFileChanged } from "./remote_file_changed";
+import { versionInHeaders, versionInMultistatus, type RemoteVersion } from "./remote_version";
 import {
   collectionsDownTo,
   parentOf,
@@ -61,7 +64,7 @@ export class WebDAVClient {
     );
   }
 
-  /** Succeeds when the server answers the capability request. */
+  /** Succeeds when the server answers the capability request and takes the login. */
   async ping(): Promise<void> {
     log.fine("Ping");
     try {
@@ -69,6 +72,7 @@ export class WebDAVClient {
       const response = await this.#connection.send(request);
       if (response.status === 204) log.fine("204 No Content (treated as success)");
       else accept(response, [200], request);
+      await this.#expect(LOGIN_CHECK, LOGIN_ACCEPTED);
     } catch (error) {
       throw failed(error, pingFailureMessage(error));
     }
@@ -87,21 +91,38 @@ export class WebDAVClient {
     return this.#exists(directory, name);
   }
 
-  /** Writes the text as UTF-8 to the remote file, creating missing parent collections. */
-  async upload(content: string, path: string): Promise<void> {
+  /**
+   * Writes the text as UTF-8 to the remote file, creating missing parent collections, and
+   * returns the version the server gave it. With `ifMatch` the server writes only over that
+   * version; when it holds another one this fails with `RemoteFileChanged`.
+   */
+  async upload(content: string, path: string, ifMatch?: string): Promise<RemoteVersion> {
     log.fine(`Upload content to file ${path}`);
     const message = `Failed to upload file ${path} to remote ${this.baseAddress}`;
-    await reported(message, async () => {
+    return reported(message, async () => {
       const body = new TextEncoder().encode(content);
       await this.#expect({ method: "OPTIONS", path, headers: { depth: "0" } }, [200]);
       await this.#createParents(path);
-      const headers = { "content-length": String(body.byteLength) };
-      await this.#expect({ method: "PUT", path, headers, body }, [200, 201, 204]);
+      const headers = {
+        "content-length": String(body.byteLength),
+        ...(ifMatch === undefined ? {} : { "if-match": ifMatch }),
+      };
+      const put = { method: "PUT", path, headers, body };
+      const response = await this.#connection.send(put);
+      if (response.status === 412 && ifMatch !== undefined) {
+        throw new RemoteFileChanged(`The file ${path} changed on remote ${this.baseAddress}`);
+      }
+      return versionInHeaders(accept(response, [200, 201, 204], put));
     });
   }
 
   /** The remote file decoded as UTF-8; bytes that are not UTF-8 fail the download. */
   async download(path: string): Promise<string> {
+    return (await this.downloadVersion(path)).text;
+  }
+
+  /** The remote file's text with the version its answer named. */
+  async downloadVersion(path: string): Promise<{ text: string; version: RemoteVersion }> {
     log.fine(`Download content of file ${path}`);
     const message = `Failed to download file ${path} from remote ${this.baseAddress}`;
     return reported(message, async () => {
@@ -114,7 +135,23 @@ export class WebDAVClient {
           throw badResponse(response, `GET ${path}: redirect without location`);
         response = await this.#connection.sendToLocation(location, get);
       }
-      return utf8.decode(accept(response, [200], get).body);
+      accept(response, [200], get);
+      return { text: utf8.decode(response.body), version: versionInHeaders(response) };
+    });
+  }
+
+  /** The current version of the remote file (a Depth 0 PROPFIND), or undefined when there is none. */
+  async versionOf(path: string): Promise<RemoteVersion | undefined> {
+    log.fine(`Check the version of file ${path}`);
+    const message = `Failed to check file ${path} on remote ${this.baseAddress}`;
+    return reported(message, async () => {
+      const body = new TextEncoder().encode(PROPFIND_BODY);
+      const headers = { ...PROPFIND_HEADERS, depth: "0" };
+      const response = await this.#connection.send({ method: "PROPFIND", path, headers, body });
+      if (response.status === 404) return undefined;
+      return versionInMultistatus(
+        utf8.decode(accept(response, [207], { method: "PROPFIND", path }).body),
+      );
     });
   }
 
@@ -175,6 +212,7 @@ async function reported<T>(message: string, work: () => Promise<T>): Promise<T> 
   try {
     return await work();
   } catch (error) {
+    if (error instanceof RemoteFileChanged) throw error;
     throw failed(error, message);
   }
 }

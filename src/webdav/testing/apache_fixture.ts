@@ -1,10 +1,10 @@
 // Test helper, run by Node only: it may use Node modules like the tests do.
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Certificate } from "./certificate";
 import type { DavLogin, DavServer } from "./dav_server";
-import { freePort, waitForPort } from "./free_port";
+import { htpasswdLine, runInForeground, serveAsWwwData, serverBinary } from "./foreground_server";
+import { freePort } from "./free_port";
 
 // Debian's layout (package apache2); CI installs it.
 const MODULES = "/usr/lib/apache2/modules";
@@ -22,26 +22,10 @@ const MODULE_NAMES = [
 ];
 
 function apacheBinary(): string {
-  const directories = [...(process.env["PATH"] ?? "").split(delimiter), "/usr/sbin"];
-  const found = directories.map((directory) => join(directory, "apache2")).find(existsSync);
-  if (found === undefined || !existsSync(MODULES)) {
+  const binary = serverBinary("apache2", "apache2 openssl");
+  if (!existsSync(MODULES))
     throw new Error("Apache httpd is not installed: apt-get install -y apache2 openssl");
-  }
-  return found;
-}
-
-function htpasswdLine(login: DavLogin): string {
-  const hash = execFileSync("openssl", ["passwd", "-apr1", "-stdin"], { input: login.password });
-  return `${login.username}:${hash.toString("utf8").trim()}\n`;
-}
-
-// Apache refuses to serve as root, so as root it serves as www-data, which must own
-// the share and the lock directory and may pass through the work directory.
-function serviceUser(work: string, owned: readonly string[]): string {
-  if (process.getuid?.() !== 0) return "";
-  chmodSync(work, 0o755);
-  for (const path of owned) execFileSync("chown", ["-R", "www-data:www-data", path]);
-  return "User www-data\nGroup www-data";
+  return binary;
 }
 
 /** The two shares' directories on disk. */
@@ -77,7 +61,7 @@ PidFile "${work}/run/httpd.pid"
 ErrorLog "${work}/error.log"
 LogLevel warn
 Mutex file:${work}/run default
-${serviceUser(work, [roots.http, roots.https, join(work, "lock")])}
+${serveAsWwwData(work, [roots.http, roots.https, join(work, "lock")]) ? "User www-data\nGroup www-data" : ""}
 StartServers 2
 MinSpareServers 1
 MaxSpareServers 4
@@ -97,14 +81,6 @@ ${shareAt(roots.http, work)}
 `;
 }
 
-function stopped(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once("exit", () => resolve());
-    child.kill("SIGTERM");
-  });
-}
-
 /**
  * Apache httpd with mod_dav serving a share at /dav over HTTP and another one, on a
  * second port, over HTTPS. `work` is an empty directory of its own for the
@@ -122,31 +98,13 @@ export async function startApache(
   const ports = [await freePort(), await freePort()];
   const config = join(work, "httpd.conf");
   writeFileSync(config, configuration(work, roots, ports, certificate));
-  // A process group of its own: on shutdown Apache signals its whole group.
-  const child = spawn(binary, ["-f", config, "-DFOREGROUND"], {
-    stdio: ["ignore", "ignore", "pipe"],
-    detached: true,
-  });
-  let output = "";
-  child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  // Should the test process end without afterAll, the server goes with it.
-  const onExit = (): boolean => child.kill("SIGTERM");
-  process.once("exit", onExit);
-  const alive = (): boolean => child.exitCode === null;
-  try {
-    for (const port of ports) await waitForPort(port, 10_000, alive);
-  } catch (error) {
-    await stopped(child);
-    const log = existsSync(join(work, "error.log"))
-      ? readFileSync(join(work, "error.log"), "utf8")
-      : "";
-    throw new Error(`Apache did not start: ${String(error)}\n${output}\n${log}`, { cause: error });
-  }
-  let stopping: Promise<void> | undefined;
-  const stop = (): Promise<void> => {
-    process.off("exit", onExit);
-    return (stopping ??= stopped(child));
-  };
+  const stop = await runInForeground(
+    "Apache",
+    binary,
+    ["-f", config, "-DFOREGROUND"],
+    ports,
+    join(work, "error.log"),
+  );
   const share = (scheme: string, port: number | undefined, root: string): DavServer => ({
     server: `${scheme}://127.0.0.1:${port}`,
     basePath: "/dav",

@@ -1,0 +1,69 @@
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { NodeFileSystem } from "../src/platform/node/node_file_system";
+import { makeTempDir } from "../src/testing/temp_dir";
+import { LocalTodoListApi } from "../src/todo/api/local_todo_list_api";
+import { formatTodoFile, readTodoFile } from "../src/todo/api/todo_file_format";
+import { mergeLines } from "../src/todo/sync/line_merge";
+import { medianMs, medianMsAsync, printRows } from "./measure";
+import { generateTodoTxt } from "./todo_txt_generator";
+
+/** Ten edits spread over the list: a line changed, one added after it, one removed. */
+function edited(lines: readonly string[], side: string, seed: number): string[] {
+  const result = [...lines];
+  const step = Math.floor(result.length / 10);
+  for (let change = 9; change >= 0; change--) {
+    const at = change * step + seed;
+    if (change % 3 === 0) result.splice(at, 1);
+    else if (change % 3 === 1) result.splice(at, 0, `(B) added by ${side} ${change} +merge`);
+    else result[at] = `${result[at]} changed by ${side}`;
+  }
+  return result;
+}
+
+/** The three-way merge against a parse of the same file; the check before a write against the write. */
+export async function benchMerge(lines: number): Promise<void> {
+  const text = generateTodoTxt(lines);
+  const base = text.split("\n");
+  const ours = edited(base, "ours", 17);
+  const theirs = edited(base, "theirs", 4711);
+  const theirsText = theirs.join("\n");
+  const linesOf = (file: string) => readTodoFile(file).todos.map((todo) => todo.fileLine);
+  const parse = medianMs(() => readTodoFile(text));
+  const dir = await makeTempDir("plumtask-bench-");
+  try {
+    const path = join(dir.path, "todo.txt");
+    await writeFile(path, text);
+    const fileSystem = new NodeFileSystem(dir.path);
+    const api = await LocalTodoListApi.fromString(fileSystem, path);
+    await api.writeToSource();
+    // The write as it was before any check: the held list formatted and written crash-safely.
+    const write = await medianMsAsync(() =>
+      fileSystem.writeText(path, formatTodoFile(api._todoList)),
+    );
+    await api.writeToSource();
+    printRows("merge and compare before write", lines, [
+      { name: "parse the file (baseline)", ms: parse, baselineMs: parse },
+      {
+        name: "merge, 10 changes a side (vs parse)",
+        ms: medianMs(() => mergeLines(base, ours, theirs)),
+        baselineMs: parse,
+        goal: 3,
+      },
+      {
+        name: "  with both files parsed, as the app does",
+        ms: medianMs(() => mergeLines(linesOf(text), ours, linesOf(theirsText))),
+        baselineMs: parse,
+      },
+      { name: "format + crash-safe write (baseline)", ms: write, baselineMs: write },
+      {
+        name: "check + write, file unchanged (vs write)",
+        ms: await medianMsAsync(() => api.writeToSource()),
+        baselineMs: write,
+        goal: 1.2,
+      },
+    ]);
+  } finally {
+    await dir.remove();
+  }
+}

@@ -1,0 +1,38 @@
+import type { StreamListener, Subscribable, Subscription } from "../../common/stream/subscribable";
+import type { LineMerge } from "./line_merge";
+
+/** Who else writes the todo source. */
+export type OtherWriter = "server" | "another program";
+
+/** What the user is told of a merge: what it took from the other side, and any line kept twice. */
+export function mergeNotices(merge: LineMerge, other: OtherWriter): string[] {
+  const notices: string[] = [];
+  const from = other === "server" ? "the server" : "another program";
+  const where = other === "server" ? "on the server" : "in another program";
+  if (merge.taken > 0) {
+    notices.push(`Merged ${merge.taken} ${merge.taken === 1 ? "change" : "changes"} from ${from}`);
+  }
+  if (merge.conflicts === 1) {
+    notices.push(`A todo was changed here and ${where}; both versions were kept`);
+  } else if (merge.conflicts > 1) {
+    notices.push(
+      `${merge.conflicts} todos were changed here and ${where}; both versions were kept`,
+    );
+  }
+  return notices;
+}
+
+/** Messages for the user, delivered to whoever listens at the time; nothing is replayed. */
+export class SyncNotices implements Subscribable<string> {
+  private readonly listeners = new Set<StreamListener<string>>();
+
+  listen(listener: StreamListener<string>): Subscription {
+    const entry = { ...listener };
+    this.listeners.add(entry);
+    return { cancel: () => this.listeners.delete(entry) };
+  }
+
+  add(message: string): void {
+    for (const listener of this.listeners) listener.onData(message);
+  }
+}
