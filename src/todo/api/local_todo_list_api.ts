@@ -6,7 +6,7 @@ import { Todo } from "../model/todo";
 import type { BaseCopy } from "../sync/base_copy";
 import { mergeLines, type LineMerge } from "../sync/line_merge";
 import { queueOf, type OperationQueue } from "../sync/operation_queue";
-import { mergeNotices, SyncNotices, type OtherWriter } from "../sync/sync_notices";
+import { bothKeptNotice, mergeNotices, SyncNotices, type OtherWriter } from "../sync/sync_notices";
 import { LocalFile } from "./local_file";
 import {
   formatTodoFile,
@@ -189,6 +189,13 @@ export class LocalTodoListApi implements TodoListApi {
     return this.queue.run(() => this.writeSource());
   }
 
+  importText(text: string): Promise<void> {
+    return this.queue.run(async () => {
+      this.takeImported(text);
+      await this.writeSource();
+    });
+  }
+
   /**
    * Reads the file whenever another program changes it, through the queue and the merge as
    * any read; the app's own writes leave the file as the base and are passed over.
@@ -352,6 +359,21 @@ export class LocalTodoListApi implements TodoListApi {
       );
       for (const notice of mergeNotices(merged, merged.other)) this.notices.add(notice);
     }
+  }
+
+  /**
+   * Publishes the imported text merged against the base, as if the source had changed to
+   * it: what it drops of the base goes, what it adds comes, and a change held but not yet
+   * written stays. The source's layout stays too, for the file being written is still its.
+   */
+  private takeImported(text: string): void {
+    const merged = this.mergedWith(text, "another program");
+    log.info(
+      `Import todos: ${merged.todos.length} in the merged list, ${merged.conflicts} changed on both sides`,
+    );
+    this.updateList(merged.todos);
+    const bothKept = bothKeptNotice(merged.conflicts, "in the imported file");
+    if (bothKept !== undefined) this.notices.add(bothKept);
   }
 
   private applySave(todo: Todo): void {
