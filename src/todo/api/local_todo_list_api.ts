@@ -19,6 +19,8 @@ import type { TodoListApi } from "./todo_list_api";
 // A source that changes again between every look and every write is given up on after this.
 export const MAX_WRITE_ATTEMPTS = 5;
 
+const utf8 = new TextEncoder();
+
 // After a failed wait for changes (the host gone for a moment, say) the next one starts after this.
 const FOLLOW_RETRY_MS = 5_000;
 
@@ -278,7 +280,8 @@ export class LocalTodoListApi implements TodoListApi {
         continue;
       }
       const text = await this.writeCurrentList();
-      this.base = { text, stat: await this.fileSystem.stat(this.localFile.path) };
+      const stat = await this.statOfWritten(text);
+      this.base = stat === undefined ? { text } : { text, stat };
       return;
     }
     throw new FileSystemException(
@@ -308,6 +311,16 @@ export class LocalTodoListApi implements TodoListApi {
       return undefined;
     }
     return { text, stat };
+  }
+
+  /**
+   * The file's stat just after it was written with the text, when it can be the written
+   * file's: another program may have appended to it in between, and a stat that took its
+   * line for ours would let the next write go over it. Without one, the next look reads.
+   */
+  private async statOfWritten(text: string): Promise<FileStat | undefined> {
+    const stat = await this.fileSystem.stat(this.localFile.path);
+    return stat.size === utf8.encode(text).byteLength ? stat : undefined;
   }
 
   /** Writes the list held at this moment to the file and returns the text written. */
