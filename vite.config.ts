@@ -2,7 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { appInfoPlugin } from "./src/app_info/build/app_info_plugin.ts";
 import { licenceTablePlugin } from "./src/app_info/build/licence_table_plugin.ts";
-import { prebuiltColorTheme } from "./src/common/theme/color_theme_at_build";
+import { prebuiltColorTheme } from "./src/common/theme/color_theme_at_build.ts";
 
 export default defineConfig({
   plugins: [react(), prebuiltColorTheme(), appInfoPlugin(), licenceTablePlugin()],

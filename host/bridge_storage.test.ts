@@ -68,6 +68,8 @@ describe("files through the host", () => {
     for (const name of ["b", "a"]) await mkdir(join(documents, "dirs", name), { recursive: true });
     await writeFile(join(documents, "dirs", "file.txt"), "");
     expect(await page.fileSystem.listDirectories(join(documents, "dirs"))).toEqual(["a", "b"]);
+    // The host's own lock is a directory too, but none to choose for a todo file.
+    expect(await page.fileSystem.listDirectories(documents)).toEqual(["dirs"]);
     expect(await page.fileSystem.stat(path)).toEqual(
       await new NodeFileSystem(documents).stat(path),
     );

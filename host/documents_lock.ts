@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { lock } from "proper-lockfile";
 
 // Inside the documents directory, whose owner alone may write there.
-const LOCK_NAME = ".plumtask-host.lock";
+export const LOCK_NAME = ".plumtask-host.lock";
 const HOLDER_NAME = ".plumtask-host.pid";
 
 // A lock not renewed for this long belongs to a host that is gone, whatever its process id says.

@@ -1,6 +1,7 @@
 import { isAbsolute } from "node:path";
 import { BridgeException } from "../src/platform/bridge/bridge_exception";
 import { FileSystemException, type FileStat, type FileSystem } from "../src/platform/file_system";
+import { LOCK_NAME } from "./documents_lock";
 import type { SecureStoreFiles } from "./secure_store_files";
 
 /** The file system as the page may use it: absolute paths only, the secure store's files refused. */
@@ -42,7 +43,8 @@ export class GuardedFileSystem implements FileSystem {
 
   async listDirectories(path: string): Promise<string[]> {
     await this.check("list", path);
-    return this.files.listDirectories(path);
+    // The host's lock is a directory, but no place for a todo file.
+    return (await this.files.listDirectories(path)).filter((name) => name !== LOCK_NAME);
   }
 
   documentsDirectory(): Promise<string> {

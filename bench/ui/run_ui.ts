@@ -112,6 +112,10 @@ function measurementsOf(bench: BenchApp, floor: Floor, readSplitMs: number): Mea
     rows: async () => [
       flingRow(lines, await flingToBottom(bench.page, LIST_SCROLLER), floor.fling),
     ],
+    again: async (profiled) => {
+      await bench.reloadToFirstRow();
+      return profiled(() => flingToBottom(bench.page, LIST_SCROLLER));
+    },
   };
   const filterSheet: Measurement = {
     name: "filter sheet",

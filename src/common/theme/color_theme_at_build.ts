@@ -1,8 +1,8 @@
 import Framework7 from "framework7/lite";
 import * as utils from "framework7/shared/utils.js";
 import type { Plugin } from "vite";
-import { colorThemeKey, type ColoredApp } from "./color_theme_key";
-import { CustomTheme } from "./custom_theme";
+import { colorThemeKey, type ColoredApp } from "./color_theme_key.ts";
+import { CustomTheme } from "./custom_theme.ts";
 
 // Not in the toolkit's type declarations.
 const { colorThemeCSSStyles } = utils as unknown as {

@@ -17,9 +17,24 @@ export function useScollToTopView(scrollController: HTMLElement | null): ScollTo
   const [scrolledDown, setScrolledDown] = useState(false);
   useEffect(() => {
     if (scrollController === null) return;
-    const onScroll = () => setScrolledDown(scrollController.scrollTop >= scrolledDownFrom);
-    scrollController.addEventListener("scroll", onScroll, { passive: true });
-    return () => scrollController.removeEventListener("scroll", onScroll);
+    // A marker just above 50 units down the content: the screen is scrolled down once it has
+    // left the view. The browser says so itself; reading the offset at every scroll would
+    // cost a layout each time a lazy list has just changed its rows.
+    const marker = document.createElement("div");
+    marker.setAttribute("aria-hidden", "true");
+    marker.style.cssText =
+      `position:absolute;top:${scrolledDownFrom - 2}px;left:0;width:1px;height:1px;` +
+      "opacity:0;pointer-events:none";
+    scrollController.prepend(marker);
+    const observer = new IntersectionObserver(
+      ([entry]) => setScrolledDown(entry !== undefined && !entry.isIntersecting),
+      { root: scrollController },
+    );
+    observer.observe(marker);
+    return () => {
+      observer.disconnect();
+      marker.remove();
+    };
   }, [scrollController]);
   const scrollToTop = useCallback(() => {
     if (scrollController === null) return;

@@ -55,9 +55,12 @@ export class FilterCubit extends Cubit<FilterState> {
   async load(): Promise<void> {
     if (!(this.state instanceof FilterLoading)) return;
     await this.attempt(async () => {
-      const order = Order.byName((await this.settingRepository.get(orderKey))?.value);
-      const filter = Filters.byName((await this.settingRepository.get(filterKey))?.value);
-      const group = Groups.byName((await this.settingRepository.get(groupKey))?.value);
+      // Three reads of their own: asked together, they cost the start one wait, not three.
+      const [order, filter, group] = await Promise.all([
+        this.settingRepository.get(orderKey).then((setting) => Order.byName(setting?.value)),
+        this.settingRepository.get(filterKey).then((setting) => Filters.byName(setting?.value)),
+        this.settingRepository.get(groupKey).then((setting) => Groups.byName(setting?.value)),
+      ]);
       this.emit(this.state.save(new Filter({ order, filter, group })));
     });
   }

@@ -4,7 +4,8 @@ import { CallQueue } from "./call_queue";
 
 /**
  * The host's secure store, reached over the bridge. Calls run in the order they were made,
- * as they do on the host itself, so a read never overtakes an earlier write.
+ * as they do on the host itself, so a read never overtakes an earlier write; reads in a row
+ * go together.
  */
 export class BridgeSecureStore implements SecureStore {
   private readonly queue = new CallQueue();
@@ -12,7 +13,7 @@ export class BridgeSecureStore implements SecureStore {
   constructor(private readonly bridge: BridgeClient) {}
 
   read(key: string): Promise<string | undefined> {
-    return this.queue.run(
+    return this.queue.read(
       async () => (await this.bridge.call("secureStore.read", { key })) ?? undefined,
     );
   }

@@ -4,8 +4,9 @@ import type { BridgeClient } from "./bridge_client";
 import { CallQueue } from "./call_queue";
 
 /**
- * A database open in the host, named by the id the host gave it. Each call waits for the
- * one before it: separate requests could otherwise reach the host in another order.
+ * A database open in the host, named by the id the host gave it. A statement that may change
+ * the database waits for the calls before it, and later calls wait for it: separate requests
+ * could otherwise reach the host in another order. Selects in a row go together.
  */
 class BridgeSqlDatabase implements SqlDatabase {
   private readonly queue = new CallQueue();
@@ -16,7 +17,7 @@ class BridgeSqlDatabase implements SqlDatabase {
   ) {}
 
   select(sql: string, parameters: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.queue.run(async () => {
+    return this.queue.read(async () => {
       const rows = await this.bridge.call("sql.select", this.statement(sql, parameters));
       return rows.map(sqlRowFromWire);
     });
@@ -27,7 +28,7 @@ class BridgeSqlDatabase implements SqlDatabase {
   }
 
   version(): Promise<number> {
-    return this.queue.run(() => this.bridge.call("sql.version", { database: this.database }));
+    return this.queue.read(() => this.bridge.call("sql.version", { database: this.database }));
   }
 
   async setVersion(version: number): Promise<void> {

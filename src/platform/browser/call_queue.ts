@@ -1,10 +1,24 @@
-/** Runs the work it is given one after another, in the order it was given. */
+/**
+ * Runs the work it is given in the order it was given: a change waits for everything given
+ * before it, and everything given after a change waits for it. Reads given one after another
+ * run together, as none of them changes what the others read.
+ */
 export class CallQueue {
-  private last: Promise<unknown> = Promise.resolve();
+  /** The last change, settled. */
+  private lastChange: Promise<unknown> = Promise.resolve();
+  /** The reads given since the last change, settled. */
+  private readsSince: Promise<unknown>[] = [];
 
   run<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.last.then(work);
-    this.last = result.catch(() => undefined);
+    const result = Promise.all([this.lastChange, ...this.readsSince]).then(work);
+    this.lastChange = result.catch(() => undefined);
+    this.readsSince = [];
+    return result;
+  }
+
+  read<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.lastChange.then(work);
+    this.readsSince.push(result.catch(() => undefined));
     return result;
   }
 }

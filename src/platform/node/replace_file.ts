@@ -41,6 +41,11 @@ async function syncDirectory(path: string): Promise<void> {
   }
 }
 
+/** Removes the temporary file a crash left beside the file; the caller takes its turn first. */
+export async function removeLeftoverTemporary(path: string): Promise<void> {
+  await rm(temporaryPathFor(await realPathOrItself(path)), { force: true });
+}
+
 /**
  * Replaces the file's content crash-safely: the text goes to the temporary file, is flushed
  * to disk and renamed over the file, so a crash at any moment leaves the old or the new

@@ -21,8 +21,10 @@ export class InteractionSettingsCubit extends Cubit<InteractionSettingsState> {
   async load(): Promise<void> {
     if (!(this.state instanceof InteractionSettingsLoading)) return;
     const failure = await failureMessageOf(async () => {
-      const left = readFlag(await this.settingRepository.get(swipeLeftKey));
-      const right = readFlag(await this.settingRepository.get(swipeRightKey));
+      const [left, right] = await Promise.all([
+        this.settingRepository.get(swipeLeftKey).then(readFlag),
+        this.settingRepository.get(swipeRightKey).then(readFlag),
+      ]);
       this.emit(this.state.save({ swipeLeftActionEnabled: left, swipeRightActionEnabled: right }));
     });
     if (failure !== undefined) this.emit(this.state.error(failure));

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BasicIconChip } from "../../common/ui/basic_icon_chip";
 import { CalendarCheckIcon, CalendarEditIcon, CalendarIcon, FlagIcon } from "../../common/ui/icons";
 import type { Todo } from "../model/todo";
-import { todoChips, type TodoChipKind } from "./todo_chips";
+import { todoChips, type TodoChip, type TodoChipKind } from "./todo_chips";
 import "./todo_row.css";
 
 const chipIcons: Record<TodoChipKind, ReactNode> = {
@@ -20,8 +20,14 @@ const chipNames: Record<TodoChipKind, string> = {
 };
 
 /** The priority, age and due date of a todo as small chips under its title. */
-export function TodoChipRow({ todo }: { readonly todo: Todo }): ReactNode {
-  const chips = todoChips(todo);
+export function TodoChipRow({
+  todo,
+  chips = todoChips(todo),
+}: {
+  readonly todo: Todo;
+  /** The todo's chips, when the row has worked them out already. */
+  readonly chips?: readonly TodoChip[];
+}): ReactNode {
   if (chips.length === 0) return null;
   return (
     <div className="todo-chip-row">

@@ -30,6 +30,9 @@ export function TodoList({ scrollParent }: { readonly scrollParent: HTMLElement 
     <div className="todo-list">
       <GroupedVirtuoso
         customScrollParent={scrollParent}
+        // Rows are measured as the browser reports their sizes, when it has just laid them
+        // out; a frame later the list has changed again, and each measure costs a layout.
+        skipAnimationFrameInResizeObserver
         groupCounts={layout.groupCounts}
         computeItemKey={(position) => layout.keyAt(position)}
         components={{ TopItemList: GroupHeaderAtTop }}

@@ -9,6 +9,7 @@ import { useCoreServices } from "../../main/core_services";
 import type { Todo } from "../model/todo";
 import { TodoListTodoCompletionToggled, TodoListTodoDeleted } from "../state/todo_list_event";
 import { TodoChipRow } from "./todo_chip_row";
+import { todoChips } from "./todo_chips";
 import { useTodoListScreen } from "./todo_list_screen";
 import { swipeDirections } from "./todo_list_swipe_directions";
 import { TodoTitle } from "./todo_title";
@@ -60,6 +61,7 @@ export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo
   });
 
   const open = () => navigator.push("/todo/edit", todo);
+  const chips = todoChips(todo);
   return (
     <div ref={swipe.rowRef} className="todo-list-swipe" {...swipe.handlers}>
       <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
@@ -70,7 +72,7 @@ export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo
       </div>
       <div
         ref={swipe.foregroundRef}
-        className={`todo-list-tile${todo.completion ? " completed" : ""}`}
+        className={`todo-list-tile${todo.completion ? " completed" : ""}${chips.length > 0 ? " with-chips" : ""}`}
         role="button"
         tabIndex={0}
         onClick={() => {
@@ -79,7 +81,7 @@ export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo
         onKeyDown={onPressKeys(open)}
       >
         <TodoTitle todo={todo} />
-        <TodoChipRow todo={todo} />
+        <TodoChipRow todo={todo} chips={chips} />
       </div>
     </div>
   );
