@@ -115,6 +115,7 @@ it("keeps one whole version with every acknowledged todo and every line it read 
   await writeFile(path, "first\n");
   let kept = ["first"];
   let overwritten = 0;
+  let renamedAway = 0;
   let appendedInAll = 0;
   for (let run = 0; run < KILLS; run++) {
     const app = startApp(run);
@@ -129,15 +130,21 @@ it("keeps one whole version with every acknowledged todo and every line it read 
     // One whole version: every line whole, written by one side or the other, the last one ended.
     expect(text.endsWith("\n")).toBe(true);
     for (const line of lines) expect(line).toMatch(/^(first|(app|other) \d+ \d+)$/);
+    expect(new Set(lines).size).toBe(lines.length);
     expect(lines).toEqual(expect.arrayContaining([...kept, ...app.saved]));
     const inAWindow = (at: bigint) => app.windows.some(([from, to]) => from <= at && at <= to);
     const mustSurvive = other.appended.filter((line) => line.landed && !inAWindow(line.at));
     expect(lines).toEqual(expect.arrayContaining(mustSurvive.map((line) => line.line)));
-    overwritten += other.appended.filter((line) => !lines.includes(line.line)).length;
+    const lost = other.appended.filter((line) => !lines.includes(line.line));
+    overwritten += lost.length;
+    renamedAway += lost.filter((line) => !line.landed).length;
     appendedInAll += other.appended.length;
     const debris = (await readdir(dir.path)).filter((name) => name !== "todo.txt");
     expect(["", ".todo.txt.plumtask-tmp"]).toContain(debris.join());
     kept = lines;
   }
-  console.info(`${overwritten} of ${appendedInAll} appended lines were written over`);
+  // What the compare-then-rename cannot keep: a line appended while a write is under way.
+  console.info(
+    `${overwritten} of ${appendedInAll} appended lines were written over, ${renamedAway} of them appended to a file being renamed away`,
+  );
 }, 300_000);
