@@ -42,7 +42,8 @@ export function bridgeImplementations(services: HostServices): BridgeImplementat
     "fileSystem.exists": async ({ path }) => files.exists(path),
     "fileSystem.createEmptyFile": async ({ path }) => done(files.createEmptyFile(path)),
     "fileSystem.readText": async ({ path }) => files.readText(path),
-    "fileSystem.writeText": async ({ path, text }) => done(files.writeText(path, text)),
+    "fileSystem.writeText": async ({ path, text, unchangedSince }) =>
+      done(files.writeText(path, text, unchangedSince ?? undefined)),
     "fileSystem.stat": async ({ path }) => files.stat(path),
     "fileSystem.waitForChange": async ({ path, seen }) => files.waitForChange(path, seen),
     "fileSystem.listDirectories": async ({ path }) => files.listDirectories(path),

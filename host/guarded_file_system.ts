@@ -26,9 +26,9 @@ export class GuardedFileSystem implements FileSystem {
     return this.files.readText(path);
   }
 
-  async writeText(path: string, text: string): Promise<void> {
+  async writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {
     await this.check("write", path);
-    await this.files.writeText(path, text);
+    await this.files.writeText(path, text, unchangedSince);
   }
 
   async stat(path: string): Promise<FileStat> {

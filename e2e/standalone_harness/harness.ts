@@ -3,6 +3,7 @@ import { SettingController } from "../../src/setting/controller/setting_controll
 import { SettingRepository } from "../../src/setting/repository/setting_repository";
 import { createStandalonePlatform } from "../../src/platform/standalone/standalone_platform";
 import type { HttpRequest } from "../../src/platform/http_client";
+import type { FileStat } from "../../src/platform/file_system";
 import type { HarnessCall, HarnessReply } from "./harness_protocol";
 
 const platform = createStandalonePlatform();
@@ -19,7 +20,8 @@ const services: Record<string, (...args: never[]) => Promise<unknown>> = {
   "fileSystem.exists": (path: string) => platform.fileSystem.exists(path),
   "fileSystem.createEmptyFile": (path: string) => platform.fileSystem.createEmptyFile(path),
   "fileSystem.readText": (path: string) => platform.fileSystem.readText(path),
-  "fileSystem.writeText": (path: string, text: string) => platform.fileSystem.writeText(path, text),
+  "fileSystem.writeText": (path: string, text: string, unchangedSince: FileStat | null) =>
+    platform.fileSystem.writeText(path, text, unchangedSince ?? undefined),
   "fileSystem.stat": (path: string) => platform.fileSystem.stat(path),
   "fileSystem.waitForChange": (path: string, seen: number) =>
     platform.fileSystem.waitForChange(path, seen),

@@ -40,7 +40,8 @@ export function harnessFileSystem(harness: Harness): FileSystem {
     exists: (path) => call(harness, "fileSystem.exists", path),
     createEmptyFile: (path) => call(harness, "fileSystem.createEmptyFile", path),
     readText: (path) => call(harness, "fileSystem.readText", path),
-    writeText: (path, text) => call(harness, "fileSystem.writeText", path, text),
+    writeText: (path, text, unchangedSince) =>
+      call(harness, "fileSystem.writeText", path, text, unchangedSince ?? null),
     stat: (path) => call(harness, "fileSystem.stat", path),
     waitForChange: (path, seen) => call(harness, "fileSystem.waitForChange", path, seen),
     listDirectories: (path) => call(harness, "fileSystem.listDirectories", path),

@@ -2,7 +2,13 @@ import { AppException } from "../common/app_exception";
 
 /** Why a file operation failed; plain data, so it can cross a process boundary. */
 export type FileSystemErrorKind =
-  "notFound" | "notADirectory" | "isADirectory" | "permissionDenied" | "invalidEncoding" | "other";
+  | "notFound"
+  | "notADirectory"
+  | "isADirectory"
+  | "permissionDenied"
+  | "invalidEncoding"
+  | "changed"
+  | "other";
 
 /** A failed file operation, with a message a user can read. */
 export class FileSystemException extends AppException {
@@ -23,6 +29,11 @@ export interface FileStat {
   readonly modifiedMs: number;
 }
 
+/** Whether two stats describe the file unchanged. */
+export function sameFileStat(a: FileStat | undefined, b: FileStat | undefined): boolean {
+  return a !== undefined && b !== undefined && a.size === b.size && a.modifiedMs === b.modifiedMs;
+}
+
 /** Whole-file access to UTF-8 text files and directory listings. */
 export interface FileSystem {
   exists(path: string): Promise<boolean>;
@@ -34,9 +45,11 @@ export interface FileSystem {
    * Replaces the whole file with the text as UTF-8. A crash at any moment leaves either
    * the old or the new content, never a mix or a truncated file (a file with several names
    * is written in place, and a write a crash cut is completed at the next read). A file
-   * protected against writing is refused.
+   * protected against writing is refused. With `unchangedSince`, the write is refused with
+   * the kind `changed` when, just before the new content takes the file's place, the file's
+   * stat differs from it or the file is gone: another program wrote it meanwhile.
    */
-  writeText(path: string, text: string): Promise<void>;
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void>;
   /** The file's size and modification time; a missing file fails with the kind notFound. */
   stat(path: string): Promise<FileStat>;
   /**

@@ -6,6 +6,7 @@ const REASON_BY_KIND: Record<FileSystemErrorKind, string> = {
   isADirectory: "the path is a directory, not a file",
   permissionDenied: "permission denied",
   invalidEncoding: "the file is not UTF-8 text",
+  changed: "another program changed it meanwhile",
   other: "the file system refused",
 };
 

@@ -6,7 +6,7 @@
 //   "saved <n>"        once the write of todo "app <run> <n>" resolved, acknowledged.
 // A line the other program appends between a look and the write that follows it may be
 // written over; any other must survive.
-import { FileSystemException } from "../platform/file_system";
+import { FileSystemException, type FileStat } from "../platform/file_system";
 import { NodeFileSystem } from "../platform/node/node_file_system";
 import { LocalTodoListApi } from "../todo/api/local_todo_list_api";
 import { Todo } from "../todo/model/todo";
@@ -20,8 +20,8 @@ class TimedFileSystem extends NodeFileSystem {
     return super.stat(path);
   }
 
-  override async writeText(path: string, text: string) {
-    await super.writeText(path, text);
+  override async writeText(path: string, text: string, unchangedSince?: FileStat) {
+    await super.writeText(path, text, unchangedSince);
     say(`written ${process.hrtime.bigint()}`);
   }
 }

@@ -99,6 +99,7 @@ function method<A, R>(args: Shape<A>, result: Returns<R>, rawText?: RawText): Me
 
 const none = object({});
 const onPath = object({ path: text });
+const fileStat = object({ size: finiteNumber, modifiedMs: finiteNumber });
 const onDatabase = object({ database: integer });
 const statement = object({ database: integer, sql: text, parameters: listOf(wireSqlValue) });
 
@@ -110,7 +111,11 @@ export const bridgeMethods = {
   "fileSystem.exists": method(onPath, returns<boolean>()),
   "fileSystem.createEmptyFile": method(onPath, returns<null>()),
   "fileSystem.readText": method(onPath, returns<string>(), "result"),
-  "fileSystem.writeText": method(object({ path: text, text }), returns<null>(), "argument"),
+  "fileSystem.writeText": method(
+    object({ path: text, text, unchangedSince: nullable(fileStat) }),
+    returns<null>(),
+    "argument",
+  ),
   "fileSystem.stat": method(onPath, returns<FileStat>()),
   /** A long poll: answers when the file changed since the count seen, or after a while. */
   "fileSystem.waitForChange": method(object({ path: text, seen: integer }), returns<number>()),

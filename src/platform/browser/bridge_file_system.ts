@@ -17,8 +17,12 @@ export class BridgeFileSystem implements FileSystem {
     return this.bridge.call("fileSystem.readText", { path });
   }
 
-  async writeText(path: string, text: string): Promise<void> {
-    await this.bridge.call("fileSystem.writeText", { path, text });
+  async writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {
+    await this.bridge.call("fileSystem.writeText", {
+      path,
+      text,
+      unchangedSince: unchangedSince ?? null,
+    });
   }
 
   stat(path: string): Promise<FileStat> {

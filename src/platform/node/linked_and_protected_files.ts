@@ -1,6 +1,8 @@
 import { constants } from "node:fs";
 import { access, open, readFile, realpath, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
+import type { FileStat } from "../file_system";
+import { refuseWhenChanged } from "./replace_file";
 
 // Writes of a file with several names (hard links) go in place, which a crash could cut
 // halfway: a whole copy of the new content is kept beside it until the write is done.
@@ -75,11 +77,23 @@ async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
  * it. The new content is first kept whole beside it, so that a write cut by a crash is
  * completed by `completeCutWrite`.
  */
-export async function writeInPlace(path: string, text: string): Promise<void> {
+export async function writeInPlace(
+  path: string,
+  text: string,
+  unchangedSince?: FileStat,
+): Promise<void> {
   const target = await realpath(path);
   const copy = inPlaceCopyFor(target);
   const bytes = new TextEncoder().encode(text);
   await writeWhole(copy, bytes);
+  if (unchangedSince !== undefined) {
+    try {
+      await refuseWhenChanged(target, unchangedSince);
+    } catch (error) {
+      await rm(copy);
+      throw error;
+    }
+  }
   await overwrite(target, bytes);
   await rm(copy);
 }

@@ -98,15 +98,15 @@ export class NodeFileSystem implements FileSystem {
     });
   }
 
-  writeText(path: string, text: string): Promise<void> {
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {
     // One fixed temporary file beside the target, flushed and renamed over it; an
     // existing file keeps its mode, a symlinked one is written at its real path. A file
     // with other names is written in place so that every name keeps the new text.
     return guarded("write", path, () =>
       inTurn(path, async () => {
         await refuseWriteProtected(path);
-        if (await hasOtherNames(path)) return writeInPlace(path, text);
-        await replaceFile(path, text, OWNER_ONLY);
+        if (await hasOtherNames(path)) return writeInPlace(path, text, unchangedSince);
+        await replaceFile(path, text, OWNER_ONLY, unchangedSince);
       }),
     );
   }

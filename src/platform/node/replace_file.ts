@@ -1,5 +1,7 @@
 import { open, realpath, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
+import { sameFileStat, type FileStat } from "../file_system";
+import { fileSystemFailure } from "../file_system_failure";
 
 /**
  * The one temporary file a write of `target` uses, hidden beside it. Its name is fixed, so a
@@ -41,6 +43,13 @@ async function syncDirectory(path: string): Promise<void> {
   }
 }
 
+/** Fails with the kind `changed` when the file is no longer as the stat describes it. */
+export async function refuseWhenChanged(target: string, unchangedSince: FileStat): Promise<void> {
+  const now = await statOrNothing(target);
+  const seen = now === undefined ? undefined : { size: now.size, modifiedMs: now.mtimeMs };
+  if (!sameFileStat(seen, unchangedSince)) throw fileSystemFailure("changed", "write", target);
+}
+
 /** Removes the temporary file a crash left beside the file; the caller takes its turn first. */
 export async function removeLeftoverTemporary(path: string): Promise<void> {
   await rm(temporaryPathFor(await realPathOrItself(path)), { force: true });
@@ -57,6 +66,7 @@ export async function replaceFile(
   path: string,
   text: string,
   modeForNewFile: number,
+  unchangedSince?: FileStat,
 ): Promise<void> {
   const target = await realPathOrItself(path);
   const current = await statOrNothing(target);
@@ -80,6 +90,8 @@ export async function replaceFile(
     } finally {
       await handle.close();
     }
+    // As late as can be: what another program wrote until now is not gone over.
+    if (unchangedSince !== undefined) await refuseWhenChanged(target, unchangedSince);
     await rename(temporary, target);
   } catch (error) {
     await rm(temporary, { force: true });

@@ -3,6 +3,7 @@ import {
   type FileStat,
   type FileSystem,
   type FileSystemErrorKind,
+  sameFileStat,
 } from "../file_system";
 import { fileSystemFailure } from "../file_system_failure";
 import { PolledFileChanges } from "./polled_file_changes";
@@ -101,7 +102,7 @@ export class OpfsFileSystem implements FileSystem {
     });
   }
 
-  writeText(path: string, text: string): Promise<void> {
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {
     // The browser writes into a copy and puts it in place only when the stream is closed:
     // an interrupted write leaves the old content. The size read back proves the new one.
     return this.guarded("write", path, async () => {
@@ -110,6 +111,9 @@ export class OpfsFileSystem implements FileSystem {
       const writable = await handle.createWritable();
       try {
         await writable.write(bytes);
+        // Just before the copy takes the file's place: another tab's write is not gone over.
+        if (unchangedSince !== undefined)
+          await this.refuseWhenChanged(handle, path, unchangedSince);
       } catch (error) {
         await writable.abort().catch(() => undefined);
         throw error;
@@ -124,6 +128,16 @@ export class OpfsFileSystem implements FileSystem {
           ` (${written} of ${bytes.byteLength} bytes arrived)`,
         );
     });
+  }
+
+  private async refuseWhenChanged(
+    handle: FileSystemFileHandle,
+    path: string,
+    unchangedSince: FileStat,
+  ): Promise<void> {
+    const file = await handle.getFile();
+    const now = { size: file.size, modifiedMs: file.lastModified };
+    if (!sameFileStat(now, unchangedSince)) throw fileSystemFailure("changed", "write", path);
   }
 
   stat(path: string): Promise<FileStat> {

@@ -101,6 +101,18 @@ export function describeFileSystemContract(
       expect((await fs.stat(path)).size).toBe(17);
     });
 
+    it("writes over a file only while it is as the caller last saw it", async () => {
+      const path = `${dir}/todo.txt`;
+      await fs.writeText(path, "ours");
+      const seen = await fs.stat(path);
+      await fs.writeText(path, "ours again", seen);
+      expect(await fs.readText(path)).toBe("ours again");
+      const before = await fs.stat(path);
+      await fixture.writeBytes(path, new TextEncoder().encode("another program's"));
+      expect(await kindOf(fs.writeText(path, "stale", before))).toBe("changed");
+      expect(await fs.readText(path)).toBe("another program's");
+    });
+
     it("lists only the sub-directories, sorted", async () => {
       for (const name of ["b", "A", "a", "Z"]) await fixture.makeDirectory(`${dir}/${name}`);
       await fs.writeText(`${dir}/todo.txt`, "");

@@ -99,7 +99,8 @@ function appendLines(run: number): { appended: Appended[]; stop: () => Promise<v
       } finally {
         await handle.close();
       }
-      await sleep(1 + Math.random() * 5);
+      // Often enough to land in many writes, not so often that every write is refused.
+      await sleep(2 + Math.random() * 10);
     }
   })();
   return {

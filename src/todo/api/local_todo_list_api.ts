@@ -1,7 +1,12 @@
 import { log } from "../../common/log/logger";
 import { LatestValueStream } from "../../common/stream/latest_value_stream";
 import type { Subscribable } from "../../common/stream/subscribable";
-import { FileSystemException, type FileStat, type FileSystem } from "../../platform/file_system";
+import {
+  FileSystemException,
+  sameFileStat,
+  type FileStat,
+  type FileSystem,
+} from "../../platform/file_system";
 import { Todo } from "../model/todo";
 import type { BaseCopy } from "../sync/base_copy";
 import { mergeLines, type LineMerge } from "../sync/line_merge";
@@ -38,10 +43,6 @@ function sameTodos(a: readonly Todo[], b: readonly Todo[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!(a[i] as Todo).equals(b[i])) return false;
   return true;
-}
-
-function sameStat(a: FileStat | undefined, b: FileStat | undefined): boolean {
-  return a !== undefined && b !== undefined && a.size === b.size && a.modifiedMs === b.modifiedMs;
 }
 
 /** The lines of a list as they would be written, less the empty ones a read would skip. */
@@ -101,6 +102,8 @@ export class LocalTodoListApi implements TodoListApi {
   private following = false;
   /** The text last agreed with the source; none before the first read. */
   protected base: BaseCopy | undefined;
+  /** The file's stat at the last look that found it as the base, or with no base to compare. */
+  private seenUnchanged: FileStat | undefined;
 
   protected constructor(
     protected readonly fileSystem: FileSystem,
@@ -163,8 +166,8 @@ export class LocalTodoListApi implements TodoListApi {
     return todos;
   }
 
-  write(content: string): Promise<void> {
-    return this.fileSystem.writeText(this.localFile.path, content);
+  write(content: string, unchangedSince?: FileStat): Promise<void> {
+    return this.fileSystem.writeText(this.localFile.path, content, unchangedSince);
   }
 
   /** Publishes the list unless it equals the held one, which then keeps its ids. */
@@ -279,7 +282,14 @@ export class LocalTodoListApi implements TodoListApi {
         this.base = changed;
         continue;
       }
-      const text = await this.writeCurrentList();
+      let text: string;
+      try {
+        // Refused when another program wrote between the look and the write: look again.
+        text = await this.writeCurrentList(this.seenUnchanged);
+      } catch (error) {
+        if (error instanceof FileSystemException && error.kind === "changed") continue;
+        throw error;
+      }
       const stat = await this.statOfWritten(text);
       this.base = stat === undefined ? { text } : { text, stat };
       return;
@@ -297,6 +307,7 @@ export class LocalTodoListApi implements TodoListApi {
    * otherwise the text does.
    */
   protected async localChangeSinceBase(): Promise<BaseCopy | undefined> {
+    this.seenUnchanged = undefined;
     let stat: FileStat;
     try {
       stat = await this.fileSystem.stat(this.localFile.path);
@@ -304,13 +315,13 @@ export class LocalTodoListApi implements TodoListApi {
       if (error instanceof FileSystemException && error.kind === "notFound") return undefined;
       throw error;
     }
-    if (this.base === undefined || sameStat(stat, this.base.stat)) return undefined;
-    const text = await this.fileSystem.readText(this.localFile.path);
-    if (text === this.base.text) {
+    if (this.base !== undefined && !sameFileStat(stat, this.base.stat)) {
+      const text = await this.fileSystem.readText(this.localFile.path);
+      if (text !== this.base.text) return { text, stat };
       this.base = { ...this.base, stat };
-      return undefined;
     }
-    return { text, stat };
+    this.seenUnchanged = stat;
+    return undefined;
   }
 
   /**
@@ -324,10 +335,10 @@ export class LocalTodoListApi implements TodoListApi {
   }
 
   /** Writes the list held at this moment to the file and returns the text written. */
-  protected async writeCurrentList(): Promise<string> {
+  protected async writeCurrentList(unchangedSince?: FileStat): Promise<string> {
     const content = formatTodoFile(this._todoList, this.layout);
     log.info("Sync-write todos to file");
-    await this.write(content);
+    await this.write(content, unchangedSince);
     return content;
   }
 
