@@ -9,18 +9,11 @@ import type { AppServices } from "./app_services";
  * still there. Resolves to true once all have run.
  */
 export async function initialize(services: AppServices, shown: () => boolean): Promise<boolean> {
-  const { settingRepository } = services;
-  // The settings the steps read go out together; each step still applies its own in turn.
-  settingRepository.readAhead([
-    ...services.todoSettingsCubit.settingKeys,
-    ...services.interactionSettingsCubit.settingKeys,
-    ...services.filterCubit.settingKeys,
-    ...services.todoFileCubit.settingKeys,
-  ]);
   try {
     return await runSteps(services, shown);
   } finally {
-    settingRepository.forgetReadsAhead();
+    // Read when the services were made; what a step did not take is stale from now on.
+    services.settingRepository.forgetReadsAhead();
   }
 }
 
