@@ -9,7 +9,8 @@ import { eventually } from "./support/eventually";
 import { touchDrag } from "./support/touch";
 import { expectTouchTargets } from "./support/touch_targets";
 import { loginLocally } from "./support/local_login";
-import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
+import { loginLocallyInPicked } from "./support/picked_directory_login";
+import { screenTitle, screenshot, todoRows } from "./support/screens";
 import { answerDialog } from "./support/todo_edit_screen";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
@@ -99,14 +100,7 @@ describe("the shell", () => {
     const notes = join(session.dataDir, "notes");
     await mkdir(notes);
     const page = await session.open();
-    await openLogin(page, "local");
-    await page.locator(".local-path-choose").click();
-    await page.locator(".directory-picker-row", { hasText: "notes" }).click();
-    await page.locator(".directory-picker-path", { hasText: `${notes}/` }).waitFor();
-    await page.getByRole("button", { name: "Choose" }).click();
-    await page.locator(".local-path-input .item-footer", { hasText: `${notes}/` }).waitFor();
-    await page.getByText("Apply").click();
-    await screenTitle(page, "Todos").waitFor();
+    await loginLocallyInPicked(page, notes);
 
     await rm(notes, { recursive: true });
     let restarted = page;

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSession } from "./support/app_session";
 import { eventually } from "./support/eventually";
 import { loginLocally } from "./support/local_login";
+import { loginLocallyInPicked } from "./support/picked_directory_login";
 import { refuseSettings } from "./support/refused_settings";
 import { openLogin, screenTitle } from "./support/screens";
 import { storeData } from "./support/stored_data";
@@ -78,14 +79,7 @@ describe("failures of the todo file settings", () => {
     const notes = join(session.dataDir, "notes");
     await mkdir(notes);
     const page = await session.open();
-    await openLogin(page, "local");
-    await page.locator(".local-path-choose").click();
-    await page.locator(".directory-picker-row", { hasText: "notes" }).click();
-    await page.locator(".directory-picker-path", { hasText: `${notes}/` }).waitFor();
-    await page.getByRole("button", { name: "Choose" }).click();
-    await page.locator(".local-path-input .item-footer", { hasText: `${notes}/` }).waitFor();
-    await page.getByText("Apply").click();
-    await screenTitle(page, "Todos").waitFor();
+    await loginLocallyInPicked(page, notes);
     await rm(notes, { recursive: true });
 
     const restarted = await session.open();

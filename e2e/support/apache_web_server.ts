@@ -1,31 +1,11 @@
 import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { DavLogin } from "../../src/webdav/testing/dav_server";
 import {
-  htpasswdLine,
-  runInForeground,
-  serveAsWwwData,
-  serverBinary,
-} from "../../src/webdav/testing/foreground_server";
-import { freePort } from "../../src/webdav/testing/free_port";
-
-// Debian's layout (package apache2); CI installs it.
-const MODULES = "/usr/lib/apache2/modules";
-const MODULE_NAMES = [
-  "mpm_prefork",
-  "authn_core",
-  "authn_file",
-  "authz_core",
-  "authz_user",
-  "auth_basic",
-  "alias",
-  "dir",
-  "mime",
-  "headers",
-  "rewrite",
-  "dav",
-  "dav_fs",
-];
+  apacheServerConfiguration,
+  apacheShare,
+  runApache,
+} from "../../src/webdav/testing/apache_server";
+import type { DavLogin } from "../../src/webdav/testing/dav_server";
 
 /** Apache serving the web build and a DAV share: on one origin, and on two others. */
 export interface ApacheWebServer {
@@ -38,17 +18,6 @@ export interface ApacheWebServer {
   /** The share at /dav on another origin that sends no CORS headers. */
   readonly refusingOrigin: string;
   stop(): Promise<void>;
-}
-
-function share(root: string, work: string): string {
-  return `Alias /dav "${root}"
-<Directory "${root}">
-  Dav On
-  AuthType Basic
-  AuthName "plumtask web test"
-  AuthUserFile "${work}/htpasswd"
-  Require valid-user
-</Directory>`;
 }
 
 function cors(origin: string): string {
@@ -65,28 +34,13 @@ function cors(origin: string): string {
   Header always set Vary "Origin"`;
 }
 
-function configuration(work: string, app: string, root: string, ports: number[]): string {
+function configuration(work: string, app: string, root: string, ports: readonly number[]): string {
   const [same, allowing, refusing] = ports;
-  const modules = MODULE_NAMES.map((name) => `LoadModule ${name}_module ${MODULES}/mod_${name}.so`);
   const appOrigin = `http://127.0.0.1:${same}`;
-  return `${modules.join("\n")}
-ServerRoot "${work}"
-ServerName 127.0.0.1
-DefaultRuntimeDir "${work}/run"
-PidFile "${work}/run/httpd.pid"
-ErrorLog "${work}/error.log"
-LogLevel warn
-Mutex file:${work}/run default
-${serveAsWwwData(work, [root, join(work, "lock")]) ? "User www-data\nGroup www-data" : ""}
-StartServers 2
-MinSpareServers 1
-MaxSpareServers 4
-MaxRequestWorkers 16
+  return `${apacheServerConfiguration(work, ["dir", "mime", "headers", "rewrite"], [root])}
 Listen 127.0.0.1:${same}
 Listen 127.0.0.1:${allowing}
 Listen 127.0.0.1:${refusing}
-DocumentRoot "${work}/empty"
-DavLockDB "${work}/lock/DavLock"
 TypesConfig /dev/null
 AddType text/javascript .js
 AddType text/html .html
@@ -101,14 +55,14 @@ AddType application/manifest+json .webmanifest
     DirectoryIndex index.html
     Require all granted
   </Directory>
-  ${share(root, work)}
+  ${apacheShare(root, work)}
 </VirtualHost>
 <VirtualHost 127.0.0.1:${allowing}>
   ${cors(appOrigin)}
-  ${share(root, work)}
+  ${apacheShare(root, work)}
 </VirtualHost>
 <VirtualHost 127.0.0.1:${refusing}>
-  ${share(root, work)}
+  ${apacheShare(root, work)}
 </VirtualHost>
 `;
 }
@@ -123,22 +77,13 @@ export async function startApacheWebServer(
   login: DavLogin,
   todo: string,
 ): Promise<ApacheWebServer> {
-  const binary = serverBinary("apache2", "apache2 openssl");
-  for (const directory of ["run", "lock", "empty", "share"]) mkdirSync(join(work, directory));
   const app = join(work, "app");
   const root = join(work, "share");
+  mkdirSync(root);
   cpSync(webBuild, app, { recursive: true });
   writeFileSync(join(root, "todo.txt"), todo);
-  writeFileSync(join(work, "htpasswd"), htpasswdLine(login));
-  const ports = [await freePort(), await freePort(), await freePort()];
-  const config = join(work, "httpd.conf");
-  writeFileSync(config, configuration(work, app, root, ports));
-  const stop = await runInForeground(
-    "Apache",
-    binary,
-    ["-f", config, "-DFOREGROUND"],
-    ports,
-    join(work, "error.log"),
+  const { ports, stop } = await runApache(work, login, 3, (ports) =>
+    configuration(work, app, root, ports),
   );
   const origin = (port: number | undefined) => `http://127.0.0.1:${port}`;
   return {

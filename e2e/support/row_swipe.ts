@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { eventually } from "./eventually";
 import { touchDrag } from "./touch";
 
 export type SwipeDirection = "leftwards" | "rightwards";
@@ -16,6 +17,10 @@ export async function swipePoints(row: Locator, direction: SwipeDirection) {
 
 /** A finger drawn sideways across the row, as a person swipes it. */
 export async function swipeRow(page: Page, row: Locator, direction: SwipeDirection) {
+  // A person waits for a row to come to rest after a cancelled swipe; a busy machine is slow to.
+  await eventually(() => row.evaluate((element) => getComputedStyle(element).transform)).toBe(
+    "none",
+  );
   const { from, to } = await swipePoints(row, direction);
   await touchDrag(page, from, to);
 }

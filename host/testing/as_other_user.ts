@@ -1,7 +1,5 @@
 import { spawn } from "node:child_process";
-import { chmod } from "node:fs/promises";
-import { join } from "node:path";
-import { build } from "esbuild";
+import { bundleForOtherUser } from "../../src/testing/bundle_for_other_user";
 import type { RawAnswer, rawRequest } from "./raw_request";
 
 type RequestOptions = Parameters<typeof rawRequest>[1];
@@ -12,25 +10,18 @@ const OTHER_USER = ["--reuid=nobody", "--regid=nogroup", "--clear-groups"];
 
 /**
  * Sends the requests from a child process running as `nobody` (when the tests run as root).
- * That user may not be able to read this checkout, so the child is bundled into one file
- * in the directory given, which it must be able to read.
+ * The child is bundled into the directory given first.
  */
 export async function requestsAsOtherUser(
   directory: string,
   port: number,
   requests: readonly RequestOptions[],
 ): Promise<RawAnswer[]> {
-  const bundle = join(directory, "other-user-requests.cjs");
-  await build({
-    entryPoints: [new URL("other_user_requests.ts", import.meta.url).pathname],
-    bundle: true,
-    platform: "node",
-    format: "cjs",
-    outfile: bundle,
-    logLevel: "silent",
-  });
-  await chmod(directory, 0o755);
-  await chmod(bundle, 0o644);
+  const bundle = await bundleForOtherUser(
+    new URL("other_user_requests.ts", import.meta.url).pathname,
+    directory,
+    "other-user-requests.cjs",
+  );
   const [command, args] =
     process.getuid?.() === 0
       ? ["setpriv", [...OTHER_USER, process.execPath, bundle]]

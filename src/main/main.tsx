@@ -1,31 +1,9 @@
-// The toolkit's styles first: the app's own come after them and win.
-import { Framework7 } from "./toolkit";
-import "../common/theme/theme.css";
-import "../common/theme/app.css";
-import Framework7React from "framework7-react";
-import { createRoot } from "react-dom/client";
-import { log, onRecord } from "../common/log/logger";
-import { setupLogging } from "../common/log/setup_logging";
-import { installPrebuiltColors } from "../common/theme/prebuilt_colors";
-import { GenericBlocObserver } from "../common/state/generic_bloc_observer";
-import { setStateObserver } from "../common/state/state_observer";
 import { connectToPageHost } from "../platform/browser/host_platform";
-import { App } from "./app";
+import { startApp } from "./start_app";
 
-/** The program entry: log, state-change log, documents directory, then the app. */
+/** The program entry on the desktop: the app on the page host, which also keeps its log. */
 export async function main(): Promise<void> {
-  installPrebuiltColors(Framework7);
-  Framework7.use(Framework7React);
   const platform = connectToPageHost();
   // The page draws under the system bars already (viewport-fit=cover); nothing to ask for.
-  setupLogging();
-  onRecord(platform.forwardLog);
-  log.info("Initialize main");
-  log.info("Set up the state-change observer");
-  setStateObserver(new GenericBlocObserver());
-  const path = await platform.fileSystem.documentsDirectory();
-  log.info("Run app");
-  const container = document.getElementById("app");
-  if (container === null) throw new Error("The page has no #app element");
-  createRoot(container).render(<App path={path} platform={platform} />);
+  await startApp(platform, platform.forwardLog);
 }

@@ -1,26 +1,7 @@
 import { closeSync, openSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
 import type { SqlDatabase, SqlEngine, SqlRow, SqlRunResult, SqlValue } from "../sql_database";
-
-// SQLite keeps the schema version as a signed 32-bit integer.
-const smallestVersion = -(2 ** 31);
-const largestVersion = 2 ** 31 - 1;
-
-/** Integers are read as bigints first so that a value beyond a safe number fails loudly. */
-function safeNumber(value: number | bigint, what: string): number {
-  if (typeof value === "number") return value;
-  if (value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER))
-    return Number(value);
-  throw new RangeError(`${what} holds the integer ${value}, which is too large to read exactly`);
-}
-
-function plainRow(row: Record<string, unknown>): SqlRow {
-  const plain: Record<string, SqlValue> = {};
-  for (const [column, value] of Object.entries(row))
-    plain[column] =
-      typeof value === "bigint" ? safeNumber(value, `Column ${column}`) : (value as SqlValue);
-  return plain;
-}
+import { plainRow, safeNumber, setVersionPragma } from "../sql_values";
 
 /**
  * SQLite through better-sqlite3. The engine is synchronous, so each call has finished its
@@ -52,10 +33,7 @@ class BetterSqlite3Database implements SqlDatabase {
   }
 
   async setVersion(version: number): Promise<void> {
-    // A pragma takes no parameters; the text holds only a checked integer.
-    if (!Number.isInteger(version) || version < smallestVersion || version > largestVersion)
-      throw new RangeError(`A schema version must be a 32-bit integer, not ${version}`);
-    this.connection.pragma(`user_version = ${version}`);
+    this.connection.pragma(setVersionPragma(version));
   }
 
   async close(): Promise<void> {

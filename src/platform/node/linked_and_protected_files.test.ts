@@ -1,8 +1,8 @@
-import { spawn } from "node:child_process";
 import { chmod, chown, link, mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { build } from "esbuild";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { killWriterMidWrite, WRITER_CONTENTS } from "../../testing/kill_writer";
+import { NOBODY, writeAttemptsAsOrdinaryUser } from "../../testing/ordinary_user_write_attempts";
 import { makeTempDir } from "../../testing/temp_dir";
 import { inPlaceCopyFor } from "./linked_and_protected_files";
 import { NodeFileSystem } from "./node_file_system";
@@ -15,36 +15,6 @@ beforeEach(async () => {
 });
 afterEach(() => dir.remove());
 
-const NOBODY = 65534;
-
-/** The lines the write attempts print, run as an ordinary user: root ignores file modes. */
-async function attemptsAsOrdinaryUser(writePath: string, createPath: string): Promise<string[]> {
-  const bundle = join(dir.path, "attempts.cjs");
-  await build({
-    entryPoints: ["src/testing/locked_directory_attempts.ts"],
-    bundle: true,
-    platform: "node",
-    format: "cjs",
-    outfile: bundle,
-    logLevel: "silent",
-  });
-  await chmod(dir.path, 0o755);
-  await chmod(bundle, 0o644);
-  const asUser = process.getuid?.() === 0 ? { uid: NOBODY, gid: NOBODY } : {};
-  const output = await new Promise<string>((resolve, reject) => {
-    const child = spawn(process.execPath, [bundle, writePath, createPath], {
-      ...asUser,
-      cwd: dir.path,
-      stdio: ["ignore", "pipe", "inherit"],
-    });
-    let text = "";
-    child.stdout.on("data", (chunk: Buffer) => (text += chunk.toString()));
-    child.once("error", reject);
-    child.once("exit", () => resolve(text));
-  });
-  return output.trim().split("\n");
-}
-
 describe("a write-protected todo file", () => {
   it("is refused with the file system's permission message and left as it is, though its directory is writable", async () => {
     const own = join(dir.path, "own");
@@ -56,7 +26,7 @@ describe("a write-protected todo file", () => {
       await chown(own, NOBODY, NOBODY);
       await chown(path, NOBODY, NOBODY);
     }
-    expect(await attemptsAsOrdinaryUser(path, join(own, "new.txt"))).toEqual([
+    expect(await writeAttemptsAsOrdinaryUser(dir.path, path, join(own, "new.txt"))).toEqual([
       `permissionDenied: Cannot write ${path}: permission denied`,
       "written",
     ]);
@@ -111,19 +81,10 @@ describe("a todo file with a second name (hard link)", () => {
   });
 
   it("holds one whole version under both names whenever the writer is killed", async () => {
-    const contents = ["a".repeat(1 << 20), "b".repeat(1 << 20)];
     for (let kill = 0; kill < 6; kill++) {
-      const child = spawn(
-        process.execPath,
-        ["--import", "tsx", "src/testing/write_forever.ts", path, "a", "b"],
-        { stdio: ["ignore", "pipe", "inherit"] },
-      );
-      await new Promise<void>((resolve) => child.stdout.once("data", () => resolve()));
-      await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 60));
-      child.kill("SIGKILL");
-      await new Promise((resolve) => child.once("exit", resolve));
+      await killWriterMidWrite(path);
       const read = await fileSystem.readText(path);
-      expect(contents).toContain(read);
+      expect(WRITER_CONTENTS).toContain(read);
       expect(await readFile(other, "utf8")).toBe(read);
       expect((await stat(path)).nlink).toBe(2);
     }

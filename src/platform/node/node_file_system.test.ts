@@ -1,4 +1,3 @@
-import { spawn } from "node:child_process";
 import {
   chmod,
   lstat,
@@ -11,8 +10,9 @@ import {
   writeFile,
 } from "node:fs/promises";
 import { join } from "node:path";
-import { build } from "esbuild";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { killWriterMidWrite, WRITER_CONTENTS } from "../../testing/kill_writer";
+import { writeAttemptsAsOrdinaryUser } from "../../testing/ordinary_user_write_attempts";
 import { makeTempDir } from "../../testing/temp_dir";
 import { FileSystemException } from "../file_system";
 import { NodeFileSystem } from "./node_file_system";
@@ -97,24 +97,15 @@ describe("writing", () => {
 
   it("leaves one whole version and at most its one temporary file when killed mid-write", async () => {
     const path = join(dir.path, "todo.txt");
-    const contents = ["a".repeat(1 << 20), "b".repeat(1 << 20)];
     const leftovers = async () => (await readdir(dir.path)).filter((name) => name !== "todo.txt");
     for (let kill = 0; kill < 25; kill++) {
-      const child = spawn(
-        process.execPath,
-        ["--import", "tsx", "src/testing/write_forever.ts", path, "a", "b"],
-        { stdio: ["ignore", "pipe", "inherit"] },
-      );
-      await new Promise<void>((resolve) => child.stdout.once("data", () => resolve()));
-      await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 60));
-      child.kill("SIGKILL");
-      await new Promise((resolve) => child.once("exit", resolve));
-      expect(contents).toContain(await readFile(path, "utf8"));
+      await killWriterMidWrite(path);
+      expect(WRITER_CONTENTS).toContain(await readFile(path, "utf8"));
       expect(["", ".todo.txt.plumtask-tmp"]).toContain((await leftovers()).join());
     }
     // The first read after a restart clears what a crash left, and so does a write.
     await writeFile(join(dir.path, ".todo.txt.plumtask-tmp"), "a".repeat(1000));
-    expect(contents).toContain(await fileSystem.readText(path));
+    expect(WRITER_CONTENTS).toContain(await fileSystem.readText(path));
     expect(await leftovers()).toEqual([]);
     await writeFile(join(dir.path, ".todo.txt.plumtask-tmp"), "a".repeat(1000));
     await fileSystem.writeText(path, "after the restart");
@@ -124,41 +115,16 @@ describe("writing", () => {
 });
 
 describe("permissions", () => {
-  // Root ignores file modes, so the attempt runs in a child process as an ordinary user.
-  // That user may not be able to read this checkout, so the child is bundled into one
-  // file beside the locked directory first.
   it("fails readably in a directory without write permission", async () => {
     const locked = join(dir.path, "locked");
     await mkdir(locked);
-    await chmod(dir.path, 0o755);
     await chmod(locked, 0o555);
-    const bundle = join(dir.path, "attempts.cjs");
-    await build({
-      entryPoints: ["src/testing/locked_directory_attempts.ts"],
-      bundle: true,
-      platform: "node",
-      format: "cjs",
-      outfile: bundle,
-      logLevel: "silent",
-    });
-    await chmod(bundle, 0o644);
-    const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-    const output = await new Promise<string>((resolve, reject) => {
-      const child = spawn(
-        process.execPath,
-        [bundle, join(locked, "todo.txt"), join(locked, "new.txt")],
-        {
-          ...asUser,
-          cwd: dir.path,
-          stdio: ["ignore", "pipe", "inherit"],
-        },
-      );
-      let text = "";
-      child.stdout.on("data", (chunk: Buffer) => (text += chunk.toString()));
-      child.once("error", reject);
-      child.once("exit", () => resolve(text));
-    });
-    expect(output.trim().split("\n")).toEqual([
+    const attempts = writeAttemptsAsOrdinaryUser(
+      dir.path,
+      join(locked, "todo.txt"),
+      join(locked, "new.txt"),
+    );
+    await expect(attempts).resolves.toEqual([
       `permissionDenied: Cannot write ${join(locked, "todo.txt")}: permission denied`,
       `permissionDenied: Cannot create ${join(locked, "new.txt")}: permission denied`,
     ]);

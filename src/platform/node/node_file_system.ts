@@ -6,6 +6,7 @@ import {
   type FileSystemErrorKind,
   type FileSystem,
 } from "../file_system";
+import { fileSystemFailure } from "../file_system_failure";
 import {
   completeCutWrite,
   hasOtherNames,
@@ -25,25 +26,12 @@ const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
   EROFS: "permissionDenied",
 };
 
-const REASON_BY_KIND: Record<FileSystemErrorKind, string> = {
-  notFound: "the file or its directory does not exist",
-  notADirectory: "a part of the path is not a directory",
-  isADirectory: "the path is a directory, not a file",
-  permissionDenied: "permission denied",
-  invalidEncoding: "the file is not UTF-8 text",
-  other: "the file system refused",
-};
-
 function failure(action: string, path: string, error: unknown): FileSystemException {
   if (error instanceof FileSystemException) return error;
   const code = (error as NodeJS.ErrnoException | undefined)?.code ?? "";
   const kind = KIND_BY_CODE[code] ?? "other";
   const detail = kind === "other" && code !== "" ? ` (${code})` : "";
-  return new FileSystemException(
-    kind,
-    path,
-    `Cannot ${action} ${path}: ${REASON_BY_KIND[kind]}${detail}`,
-  );
+  return fileSystemFailure(kind, action, path, detail);
 }
 
 async function guarded<T>(action: string, path: string, work: () => Promise<T>): Promise<T> {
@@ -105,11 +93,7 @@ export class NodeFileSystem implements FileSystem {
       try {
         return utf8.decode(bytes);
       } catch {
-        throw new FileSystemException(
-          "invalidEncoding",
-          path,
-          `Cannot read ${path}: ${REASON_BY_KIND.invalidEncoding}`,
-        );
+        throw fileSystemFailure("invalidEncoding", "read", path);
       }
     });
   }

@@ -4,24 +4,8 @@ import {
   type FileSystem,
   type FileSystemErrorKind,
 } from "../file_system";
+import { fileSystemFailure } from "../file_system_failure";
 import { PolledFileChanges } from "./polled_file_changes";
-
-const REASON_BY_KIND: Record<FileSystemErrorKind, string> = {
-  notFound: "the file or its directory does not exist",
-  notADirectory: "a part of the path is not a directory",
-  isADirectory: "the path is a directory, not a file",
-  permissionDenied: "permission denied",
-  invalidEncoding: "the file is not UTF-8 text",
-  other: "the file system refused",
-};
-
-function exception(kind: FileSystemErrorKind, action: string, path: string, detail = "") {
-  return new FileSystemException(
-    kind,
-    path,
-    `Cannot ${action} ${path}: ${REASON_BY_KIND[kind]}${detail}`,
-  );
-}
 
 /** A refusal met on the way to a file, where a type mismatch means a file stood in the way. */
 class PathFailure {
@@ -43,7 +27,7 @@ function failure(action: string, path: string, error: unknown, askedForFile: boo
   const kind = kindOf(error, askedForFile);
   const detail =
     kind === "other" && error instanceof Error ? ` (${error.name}: ${error.message})` : "";
-  return exception(kind, action, path, detail);
+  return fileSystemFailure(kind, action, path, detail);
 }
 
 /** The names along an absolute path; "" and "." name nothing, ".." cannot be followed. */
@@ -112,7 +96,7 @@ export class OpfsFileSystem implements FileSystem {
       try {
         return utf8.decode(bytes);
       } catch {
-        throw exception("invalidEncoding", "read", path);
+        throw fileSystemFailure("invalidEncoding", "read", path);
       }
     });
   }
@@ -133,7 +117,7 @@ export class OpfsFileSystem implements FileSystem {
       await writable.close();
       const written = (await handle.getFile()).size;
       if (written !== bytes.byteLength)
-        throw exception(
+        throw fileSystemFailure(
           "other",
           "write",
           path,

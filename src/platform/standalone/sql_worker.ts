@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Database } from "@sqlite.org/sqlite-wasm";
 import { appStatements, type SqlStatement } from "../../database/controller/statements";
-import type { SqlRow, SqlValue } from "../sql_database";
+import type { SqlValue } from "../sql_database";
+import { plainRow, safeNumber, setVersionPragma } from "../sql_values";
 import { SQL_POOL_DIRECTORY } from "./sql_pool_directory";
 import type { SqlCall, SqlReply, SqlRequest } from "./sql_worker_protocol";
 
@@ -39,25 +40,6 @@ function checked(sql: string, parameters: readonly SqlValue[]): SqlValue[] {
   return [...parameters];
 }
 
-/** Integers beyond a safe number fail loudly instead of being rounded. */
-function safeNumber(value: number | bigint, what: string): number {
-  if (typeof value === "number") return value;
-  if (value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER))
-    return Number(value);
-  throw new RangeError(`${what} holds the integer ${value}, which is too large to read exactly`);
-}
-
-function plainRow(row: Record<string, unknown>): SqlRow {
-  const plain: Record<string, SqlValue> = {};
-  for (const [column, value] of Object.entries(row))
-    plain[column] =
-      typeof value === "bigint" ? safeNumber(value, `Column ${column}`) : (value as SqlValue);
-  return plain;
-}
-
-const smallestVersion = -(2 ** 31);
-const largestVersion = 2 ** 31 - 1;
-
 const databases = new Map<number, Database>();
 let lastId = 0;
 
@@ -90,11 +72,8 @@ async function perform(request: SqlCall): Promise<unknown> {
     case "version":
       return Number(databaseOf(request.database).selectValue("PRAGMA user_version") ?? 0);
     case "setVersion": {
-      const { version } = request;
-      // A pragma takes no parameters; the text holds only a checked integer.
-      if (!Number.isInteger(version) || version < smallestVersion || version > largestVersion)
-        throw new RangeError(`A schema version must be a 32-bit integer, not ${version}`);
-      databaseOf(request.database).exec(`PRAGMA user_version = ${version}`);
+      const pragma = setVersionPragma(request.version);
+      databaseOf(request.database).exec(`PRAGMA ${pragma}`);
       return null;
     }
     case "close":

@@ -7,7 +7,6 @@ import { useCoreServices } from "../../main/core_services";
 import { readTodoFile } from "../../todo/api/todo_file_format";
 import { useStillShown } from "../../todo/page/use_still_shown";
 import type { FileTransfer } from "../../platform/file_transfer";
-import { replaceTodoList } from "./replace_todo_list";
 import { SettingsItem } from "./settings_item";
 
 function reported(error: unknown): void {
@@ -53,7 +52,7 @@ function TransferItems({ transfer }: { readonly transfer: FileTransfer }): React
         cancelLabel: "Cancel",
       });
       if (!replace || !stillShown()) return;
-      await replaceTodoList(todoListRepository, todoListBloc.state.todoList, imported);
+      await todoListRepository.importText(text);
       if (stillShown()) SnackBarHandler.info(`Imported ${todos(imported.length)}`);
     } catch (error) {
       if (stillShown()) reported(error);

@@ -6,7 +6,7 @@ import { Todo } from "../model/todo";
 import type { BaseCopy } from "../sync/base_copy";
 import { mergeLines, type LineMerge } from "../sync/line_merge";
 import { queueOf, type OperationQueue } from "../sync/operation_queue";
-import { mergeNotices, SyncNotices, type OtherWriter } from "../sync/sync_notices";
+import { bothKeptNotice, mergeNotices, SyncNotices, type OtherWriter } from "../sync/sync_notices";
 import { LocalFile } from "./local_file";
 import {
   formatTodoFile,
@@ -18,6 +18,8 @@ import type { TodoListApi } from "./todo_list_api";
 
 // A source that changes again between every look and every write is given up on after this.
 export const MAX_WRITE_ATTEMPTS = 5;
+
+const utf8 = new TextEncoder();
 
 // After a failed wait for changes (the host gone for a moment, say) the next one starts after this.
 const FOLLOW_RETRY_MS = 5_000;
@@ -189,6 +191,13 @@ export class LocalTodoListApi implements TodoListApi {
     return this.queue.run(() => this.writeSource());
   }
 
+  importText(text: string): Promise<void> {
+    return this.queue.run(async () => {
+      this.takeImported(text);
+      await this.writeSource();
+    });
+  }
+
   /**
    * Reads the file whenever another program changes it, through the queue and the merge as
    * any read; the app's own writes leave the file as the base and are passed over.
@@ -271,7 +280,8 @@ export class LocalTodoListApi implements TodoListApi {
         continue;
       }
       const text = await this.writeCurrentList();
-      this.base = { text, stat: await this.fileSystem.stat(this.localFile.path) };
+      const stat = await this.statOfWritten(text);
+      this.base = stat === undefined ? { text } : { text, stat };
       return;
     }
     throw new FileSystemException(
@@ -301,6 +311,16 @@ export class LocalTodoListApi implements TodoListApi {
       return undefined;
     }
     return { text, stat };
+  }
+
+  /**
+   * The file's stat just after it was written with the text, when it can be the written
+   * file's: another program may have appended to it in between, and a stat that took its
+   * line for ours would let the next write go over it. Without one, the next look reads.
+   */
+  private async statOfWritten(text: string): Promise<FileStat | undefined> {
+    const stat = await this.fileSystem.stat(this.localFile.path);
+    return stat.size === utf8.encode(text).byteLength ? stat : undefined;
   }
 
   /** Writes the list held at this moment to the file and returns the text written. */
@@ -352,6 +372,21 @@ export class LocalTodoListApi implements TodoListApi {
       );
       for (const notice of mergeNotices(merged, merged.other)) this.notices.add(notice);
     }
+  }
+
+  /**
+   * Publishes the imported text merged against the base, as if the source had changed to
+   * it: what it drops of the base goes, what it adds comes, and a change held but not yet
+   * written stays. The source's layout stays too, for the file being written is still its.
+   */
+  private takeImported(text: string): void {
+    const merged = this.mergedWith(text, "another program");
+    log.info(
+      `Import todos: ${merged.todos.length} in the merged list, ${merged.conflicts} changed on both sides`,
+    );
+    this.updateList(merged.todos);
+    const bothKept = bothKeptNotice(merged.conflicts, "in the imported file");
+    if (bothKept !== undefined) this.notices.add(bothKept);
   }
 
   private applySave(todo: Todo): void {

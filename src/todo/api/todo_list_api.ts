@@ -11,6 +11,12 @@ export interface TodoListApi {
   readFromSource(): Promise<void>;
   /** Writes the held list to the source. */
   writeToSource(): Promise<void>;
+  /**
+   * Replaces the list with the todos of a todo file's text and writes it to the source. The
+   * text counts as the source changed since it was last read: it is merged with the held
+   * list, so a change held but not yet written is kept.
+   */
+  importText(text: string): Promise<void>;
   /** Adds the todo, or replaces the held todo with the same id, and publishes. */
   saveTodo(todo: Todo): void;
   /** Removes every held todo with the same id, and publishes. */

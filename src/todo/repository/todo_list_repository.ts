@@ -22,6 +22,10 @@ export class TodoListRepository {
     return this.todoListApi.writeToSource();
   }
 
+  importText(text: string): Promise<void> {
+    return this.todoListApi.importText(text);
+  }
+
   getNotices(): Subscribable<string> {
     return this.todoListApi.getNotices();
   }

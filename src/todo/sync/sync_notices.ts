@@ -12,14 +12,16 @@ export function mergeNotices(merge: LineMerge, other: OtherWriter): string[] {
   if (merge.taken > 0) {
     notices.push(`Merged ${merge.taken} ${merge.taken === 1 ? "change" : "changes"} from ${from}`);
   }
-  if (merge.conflicts === 1) {
-    notices.push(`A todo was changed here and ${where}; both versions were kept`);
-  } else if (merge.conflicts > 1) {
-    notices.push(
-      `${merge.conflicts} todos were changed here and ${where}; both versions were kept`,
-    );
-  }
+  const bothKept = bothKeptNotice(merge.conflicts, where);
+  if (bothKept !== undefined) notices.push(bothKept);
   return notices;
+}
+
+/** What the user is told of lines changed here and elsewhere, kept in both versions. */
+export function bothKeptNotice(conflicts: number, where: string): string | undefined {
+  if (conflicts === 0) return undefined;
+  if (conflicts === 1) return `A todo was changed here and ${where}; both versions were kept`;
+  return `${conflicts} todos were changed here and ${where}; both versions were kept`;
 }
 
 /** Messages for the user, delivered to whoever listens at the time; nothing is replayed. */

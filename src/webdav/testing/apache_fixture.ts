@@ -1,48 +1,12 @@
 // Test helper, run by Node only: it may use Node modules like the tests do.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { apacheServerConfiguration, apacheShare, runApache } from "./apache_server";
 import type { Certificate } from "./certificate";
 import type { DavLogin, DavServer } from "./dav_server";
-import { htpasswdLine, runInForeground, serveAsWwwData, serverBinary } from "./foreground_server";
-import { freePort } from "./free_port";
-
-// Debian's layout (package apache2); CI installs it.
-const MODULES = "/usr/lib/apache2/modules";
-const MODULE_NAMES = [
-  "mpm_prefork",
-  "authn_core",
-  "authn_file",
-  "authz_core",
-  "authz_user",
-  "auth_basic",
-  "alias",
-  "dav",
-  "dav_fs",
-  "ssl",
-];
-
-function apacheBinary(): string {
-  const binary = serverBinary("apache2", "apache2 openssl");
-  if (!existsSync(MODULES))
-    throw new Error("Apache httpd is not installed: apt-get install -y apache2 openssl");
-  return binary;
-}
 
 /** The two shares' directories on disk. */
 export interface ApacheRoots {
   readonly http: string;
   readonly https: string;
-}
-
-function shareAt(root: string, work: string): string {
-  return `Alias /dav "${root}"
-<Directory "${root}">
-  Dav On
-  AuthType Basic
-  AuthName "plumtask test"
-  AuthUserFile "${work}/htpasswd"
-  Require valid-user
-</Directory>`;
 }
 
 function configuration(
@@ -52,31 +16,16 @@ function configuration(
   certificate: Certificate,
 ): string {
   const [httpPort, httpsPort] = ports;
-  const modules = MODULE_NAMES.map((name) => `LoadModule ${name}_module ${MODULES}/mod_${name}.so`);
-  return `${modules.join("\n")}
-ServerRoot "${work}"
-ServerName 127.0.0.1
-DefaultRuntimeDir "${work}/run"
-PidFile "${work}/run/httpd.pid"
-ErrorLog "${work}/error.log"
-LogLevel warn
-Mutex file:${work}/run default
-${serveAsWwwData(work, [roots.http, roots.https, join(work, "lock")]) ? "User www-data\nGroup www-data" : ""}
-StartServers 2
-MinSpareServers 1
-MaxSpareServers 4
-MaxRequestWorkers 16
+  return `${apacheServerConfiguration(work, ["ssl"], [roots.http, roots.https])}
 KeepAlive On
 Listen 127.0.0.1:${httpPort}
 Listen 127.0.0.1:${httpsPort}
-DocumentRoot "${work}/empty"
-DavLockDB "${work}/lock/DavLock"
-${shareAt(roots.http, work)}
+${apacheShare(roots.http, work)}
 <VirtualHost 127.0.0.1:${httpsPort}>
   SSLEngine on
   SSLCertificateFile "${certificate.certPath}"
   SSLCertificateKeyFile "${certificate.keyPath}"
-  ${shareAt(roots.https, work)}
+  ${apacheShare(roots.https, work)}
 </VirtualHost>
 `;
 }
@@ -92,18 +41,8 @@ export async function startApache(
   login: DavLogin,
   certificate: Certificate,
 ): Promise<{ http: DavServer; https: DavServer }> {
-  const binary = apacheBinary();
-  for (const directory of ["run", "lock", "empty"]) mkdirSync(join(work, directory));
-  writeFileSync(join(work, "htpasswd"), htpasswdLine(login));
-  const ports = [await freePort(), await freePort()];
-  const config = join(work, "httpd.conf");
-  writeFileSync(config, configuration(work, roots, ports, certificate));
-  const stop = await runInForeground(
-    "Apache",
-    binary,
-    ["-f", config, "-DFOREGROUND"],
-    ports,
-    join(work, "error.log"),
+  const { ports, stop } = await runApache(work, login, 2, (ports) =>
+    configuration(work, roots, ports, certificate),
   );
   const share = (scheme: string, port: number | undefined, root: string): DavServer => ({
     server: `${scheme}://127.0.0.1:${port}`,

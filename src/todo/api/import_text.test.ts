@@ -1,0 +1,144 @@
+import { appendFile, mkdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { NodeFileSystem } from "../../platform/node/node_file_system";
+import { UndiciHttpClient } from "../../platform/node/undici_http_client";
+import { makeTempDir } from "../../testing/temp_dir";
+import { WebDAVClient } from "../../webdav/client/webdav_client";
+import type { DavServer } from "../../webdav/testing/dav_server";
+import { startWebDAVServer } from "../../webdav/testing/webdav_server_fixture";
+import { Todo } from "../model/todo";
+import { LocalTodoListApi } from "./local_todo_list_api";
+import { WebDAVTodoListApi } from "./webdav_todo_list_api";
+
+// An imported file replaces the list as a change of the source would: whatever the app
+// holds that the file it replaces never had stays.
+const fileSystem = new NodeFileSystem("/unused");
+let dir: Awaited<ReturnType<typeof makeTempDir>>;
+let path: string;
+beforeEach(async () => {
+  dir = await makeTempDir();
+  path = join(dir.path, "todo.txt");
+});
+afterEach(() => dir.remove());
+
+const lines = (api: LocalTodoListApi) => api._todoList.map((todo) => todo.fileLine);
+
+async function opened(text: string) {
+  await writeFile(path, text);
+  const api = await LocalTodoListApi.fromString(fileSystem, path);
+  const notices: string[] = [];
+  api.getNotices().listen({ onData: (notice) => notices.push(notice) });
+  return { api, notices };
+}
+
+describe("importing a todo file into the local list", () => {
+  it.each<[string, string, (api: LocalTodoListApi) => Promise<void>, string, string, string[]]>([
+    [
+      "with nothing held unwritten, is the imported list",
+      "a\nb\nc",
+      async () => {},
+      "new\nb",
+      "new\nb",
+      [],
+    ],
+    [
+      "keeps a todo saved but not yet written",
+      "a\nb\nc",
+      async (api) => api.saveTodo(Todo.fromString("ours")),
+      "new\nb",
+      "new\nb\nours",
+      [],
+    ],
+    [
+      "keeps what another program wrote since the last read",
+      "a\nb\nc",
+      () => appendFile(path, "\nappended"),
+      "new\nb",
+      "new\nb\nappended",
+      ["Merged 1 change from another program"],
+    ],
+    [
+      "keeps the file's byte-order mark and line ends",
+      "\uFEFFa\r\nb\r\n",
+      async () => {},
+      "b\nc\n",
+      "\uFEFFb\r\nc\r\n",
+      [],
+    ],
+    [
+      "leaves the file as it was when the imported text is its own",
+      "x 2026-01-02  (A)  odd  spacing\nb",
+      async () => {},
+      "x 2026-01-02  (A)  odd  spacing\nb",
+      "x 2026-01-02  (A)  odd  spacing\nb",
+      [],
+    ],
+  ])("%s", async (_name, file, before, imported, expected, told) => {
+    const { api, notices } = await opened(file);
+    await before(api);
+    await api.importText(imported);
+    expect(await readFile(path, "utf8")).toBe(expected);
+    expect(lines(api)).toEqual(
+      expected
+        .replace(/^\uFEFF/, "")
+        .split(/\r?\n/)
+        .filter(Boolean),
+    );
+    expect(notices).toEqual(told);
+  });
+
+  it("keeps both versions of a todo changed here and in the imported file, and says so", async () => {
+    const { api, notices } = await opened("a\nb\nc");
+    api.saveTodo(api._todoList[1]!.copyWith({ description: "b mine" }));
+    await api.importText("a\nb theirs\nc");
+    expect(await readFile(path, "utf8")).toBe("a\nb mine\nb theirs\nc");
+    expect(notices).toEqual([
+      "A todo was changed here and in the imported file; both versions were kept",
+    ]);
+  });
+
+  it("keeps the ids of the todos the imported file keeps", async () => {
+    const { api } = await opened("a\nb");
+    const [a] = api._todoList;
+    await api.importText("a\nc");
+    expect(api._todoList[0]!.id).toBe(a!.id);
+  });
+});
+
+describe("importing a todo file into a list that follows a server", () => {
+  const login = { username: "alice", password: "wonder land" };
+  let serverRoot: Awaited<ReturnType<typeof makeTempDir>>;
+  let dav: DavServer;
+  beforeAll(async () => {
+    serverRoot = await makeTempDir("plumtask-dav-");
+    dav = await startWebDAVServer(serverRoot.path, login);
+  });
+  afterAll(async () => {
+    await dav.stop();
+    await serverRoot.remove();
+  });
+
+  it("keeps a change not yet uploaded and another device's upload", async () => {
+    const remote = join(serverRoot.path, "lists/todo.txt");
+    await mkdir(join(serverRoot.path, "lists"));
+    await writeFile(remote, "a\nb\nc");
+    const client = new WebDAVClient(
+      dav.server,
+      dav.basePath,
+      login.username,
+      login.password,
+      false,
+      new UndiciHttpClient(),
+    );
+    const api = await WebDAVTodoListApi.fromString(fileSystem, client, path, "/lists/todo.txt");
+    await api.initSource();
+    api.saveTodo(Todo.fromString("ours"));
+    await writeFile(remote, "a\nb\nc\nfrom B");
+    await api.importText("a\nnew");
+    const expected = "a\nours\nnew\nfrom B";
+    expect(await readFile(remote, "utf8")).toBe(expected);
+    expect(await readFile(path, "utf8")).toBe(expected);
+    expect(lines(api)).toEqual(expected.split("\n"));
+  });
+});
