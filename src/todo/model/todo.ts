@@ -16,6 +16,13 @@ export interface TodoChanges {
   priority?: Priority;
 }
 
+interface Derived {
+  projects?: readonly string[];
+  contexts?: readonly string[];
+  keyValues?: readonly string[];
+  lowerCaseDescription?: string;
+}
+
 // A line of the file holds none; a text that does is no line to be written back as it is.
 const LINE_BREAK = /[\n\r]/;
 
@@ -43,13 +50,9 @@ export class Todo {
   // The line as read from the file where it differs from `line` (spacing, field order …):
   // what the user did not change is written back as it was.
   private sourceLine: string | undefined;
-  // Computed on first use and kept; the todo never changes, so neither do these. Each has
-  // its own field, set to undefined when the todo is made: a value added later then costs
-  // a store, where an object made for them, or a field added to the todo, would cost more.
-  private projectsFound: readonly string[] | undefined = undefined;
-  private contextsFound: readonly string[] | undefined = undefined;
-  private keyValuesFound: readonly string[] | undefined = undefined;
-  private lowerCaseFound: string | undefined = undefined;
+  // Computed on first use and kept in one object made only then, so that reading a large
+  // file builds small todos; the todo never changes, so neither does any of these.
+  private derived: Derived | undefined;
 
   /**
    * A completed todo without a completion date gets today's; an open todo drops any given
@@ -231,21 +234,25 @@ export class Todo {
     );
   }
 
+  private get cache(): Derived {
+    return (this.derived ??= {});
+  }
+
   get projects(): readonly string[] {
-    return (this.projectsFound ??= readProjects(this.description));
+    return (this.cache.projects ??= readProjects(this.description));
   }
 
   get contexts(): readonly string[] {
-    return (this.contextsFound ??= readContexts(this.description));
+    return (this.cache.contexts ??= readContexts(this.description));
   }
 
   get keyValues(): readonly string[] {
-    return (this.keyValuesFound ??= readKeyValues(this.description));
+    return (this.cache.keyValues ??= readKeyValues(this.description));
   }
 
   /** The description lower-cased without regard to the locale: the key lists sort by. */
   get lowerCaseDescription(): string {
-    return (this.lowerCaseFound ??= this.description.toLowerCase());
+    return (this.cache.lowerCaseDescription ??= this.description.toLowerCase());
   }
 
   containsProject(project: string): boolean {
