@@ -22,7 +22,7 @@ export function createAppServices(
   const settingRepository = new SettingRepository(new SettingController(dbController));
   const filterRepository = new FilterRepository(new FilterController(dbController));
   const { secureStore, fileSystem, http } = platform;
-  return {
+  const services: AppServices = {
     platform,
     settingRepository,
     filterRepository,
@@ -34,4 +34,13 @@ export function createAppServices(
     todoSettingsCubit: new TodoSettingsCubit(settingRepository),
     interactionSettingsCubit: new InteractionSettingsCubit(settingRepository),
   };
+  // The settings the start-up loads go out together now, while the first screen is drawn;
+  // each holder still applies its own in turn.
+  settingRepository.readAhead([
+    ...services.todoSettingsCubit.settingKeys,
+    ...services.interactionSettingsCubit.settingKeys,
+    ...services.filterCubit.settingKeys,
+    ...services.todoFileCubit.settingKeys,
+  ]);
+  return services;
 }

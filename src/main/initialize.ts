@@ -9,6 +9,15 @@ import type { AppServices } from "./app_services";
  * still there. Resolves to true once all have run.
  */
 export async function initialize(services: AppServices, shown: () => boolean): Promise<boolean> {
+  try {
+    return await runSteps(services, shown);
+  } finally {
+    // Read when the services were made; what a step did not take is stale from now on.
+    services.settingRepository.forgetReadsAhead();
+  }
+}
+
+async function runSteps(services: AppServices, shown: () => boolean): Promise<boolean> {
   const steps: (() => Promise<void> | void)[] = [
     () => services.todoSettingsCubit.load(),
     () => services.interactionSettingsCubit.load(),

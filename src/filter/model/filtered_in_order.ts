@@ -47,7 +47,7 @@ export function filteredInOrder(
   const names: string[] = [];
   for (let place = 0; place < count; place++) {
     const todo = source[place] as Todo;
-    keys[place] = todo.lowerCaseDescription;
+    keys[place] = todo.description.toLowerCase();
     starts[place] = ids.length;
     if (!keeps(todo)) continue;
     states[place] = todo.completion ? COMPLETED : OPEN;

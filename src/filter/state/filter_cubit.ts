@@ -39,6 +39,9 @@ function initialState(filter: Filter | undefined): FilterState {
  * lives in the settings "order", "filter" and "group".
  */
 export class FilterCubit extends Cubit<FilterState> {
+  /** The settings `load` reads. */
+  readonly settingKeys: readonly string[] = [orderKey, filterKey, groupKey];
+
   constructor(
     private readonly filterRepository: FilterRepository,
     private readonly settingRepository: SettingRepository,

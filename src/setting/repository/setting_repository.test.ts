@@ -93,4 +93,20 @@ describe("the settings store", () => {
     expect(await controller.update(new Setting("group", "priority"))).toBe(0);
     expect(await rows()).toEqual([]);
   });
+
+  it("gives a setting read ahead once, and what is written after it, not the stale answer", async () => {
+    await settings.updateOrInsert(new Setting("order", "ascending"));
+    settings.readAhead(["order", "group"]);
+    await controller.update(new Setting("order", "descending"));
+    // Taken once: the read went out before the write behind the repository's back.
+    expect(await settings.get("order")).toEqual(new Setting("order", "ascending"));
+    expect(await settings.get("order")).toEqual(new Setting("order", "descending"));
+    settings.readAhead(["order", "group"]);
+    await settings.updateOrInsert(new Setting("group", "project"));
+    expect(await settings.get("group")).toEqual(new Setting("group", "project"));
+    settings.readAhead(["filter"]);
+    settings.forgetReadsAhead();
+    await controller.insert(new Setting("filter", "all"));
+    expect(await settings.get("filter")).toEqual(new Setting("filter", "all"));
+  });
 });

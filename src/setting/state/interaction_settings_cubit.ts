@@ -13,6 +13,9 @@ const swipeRightKey = "swipeRightActionEnabled";
 
 /** The swipe preferences: loaded once at start-up, every change stored. */
 export class InteractionSettingsCubit extends Cubit<InteractionSettingsState> {
+  /** The settings `load` reads. */
+  readonly settingKeys: readonly string[] = [swipeLeftKey, swipeRightKey];
+
   constructor(private readonly settingRepository: SettingRepository) {
     super(new InteractionSettingsLoading(false, false));
   }

@@ -8,6 +8,9 @@ const autoCreationDateKey = "autoCreationDateEnabled";
 
 /** The todo preferences: loaded once at start-up, every change stored. */
 export class TodoSettingsCubit extends Cubit<TodoSettingsState> {
+  /** The settings `load` reads. */
+  readonly settingKeys: readonly string[] = [autoCreationDateKey];
+
   constructor(private readonly settingRepository: SettingRepository) {
     super(new TodoSettingsLoading(false));
   }

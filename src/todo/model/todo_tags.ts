@@ -8,12 +8,22 @@ const whiteSpace = /\s/;
 // and are held as small sorted arrays rather than sets: a large list is grouped by its
 // tags often, and building sets and word lists for every todo would dominate that.
 
-/** Sorted by UTF-16 code units (never the locale), duplicates removed. */
+/** Sorted by UTF-16 code units (never the locale), duplicates removed, in place. */
 function sortedUnique(texts: string[]): readonly string[] {
   if (texts.length === 0) return EMPTY;
-  if (texts.length === 1) return texts;
-  texts.sort();
-  return texts.filter((text, index) => index === 0 || text !== texts[index - 1]);
+  // A todo carries a few tags: an insertion sort beats the general one by far there.
+  let kept = 1;
+  for (let i = 1; i < texts.length; i++) {
+    const text = texts[i] as string;
+    let at = kept;
+    while (at > 0 && (texts[at - 1] as string) > text) at--;
+    if (at > 0 && texts[at - 1] === text) continue;
+    for (let j = kept; j > at; j--) texts[j] = texts[j - 1] as string;
+    texts[at] = text;
+    kept++;
+  }
+  texts.length = kept;
+  return texts;
 }
 
 function tokenEndAt(description: string, from: number): number {

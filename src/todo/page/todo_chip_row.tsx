@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
 import { BasicIconChip } from "../../common/ui/basic_icon_chip";
-import { CalendarCheckIcon, CalendarEditIcon, CalendarIcon, FlagIcon } from "../../common/ui/icons";
+import { MaskIcon } from "../../common/ui/mask_icon";
 import type { Todo } from "../model/todo";
 import { todoChips, type TodoChip, type TodoChipKind } from "./todo_chips";
 import "./todo_row.css";
 
 const chipIcons: Record<TodoChipKind, ReactNode> = {
-  priority: <FlagIcon size={14} />,
-  creation: <CalendarEditIcon size={14} />,
-  completion: <CalendarCheckIcon size={14} />,
-  due: <CalendarIcon size={14} />,
+  priority: <MaskIcon name="flag" small />,
+  creation: <MaskIcon name="calendar-edit" small />,
+  completion: <MaskIcon name="calendar-check" small />,
+  due: <MaskIcon name="calendar" small />,
 };
 
 const chipNames: Record<TodoChipKind, string> = {

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { useNavigator } from "../../common/router/navigator_context";
 import { ConfirmationDialog } from "../../common/ui/confirmation_dialog";
-import { DeleteIcon, DoneAllIcon, RemoveDoneIcon } from "../../common/ui/icons";
+import { MaskIcon } from "../../common/ui/mask_icon";
 import { SnackBarHandler } from "../../common/ui/snack_bar_handler";
 import { useHolder } from "../../common/ui/use_holder";
 import { useAppServices } from "../../main/app_services";
@@ -65,10 +65,10 @@ export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo
   return (
     <div ref={swipe.rowRef} className="todo-list-swipe" {...swipe.handlers}>
       <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
-        <DeleteIcon />
+        <MaskIcon name="delete" />
       </div>
       <div className="todo-list-swipe-background todo-list-swipe-toggle" aria-hidden="true">
-        {todo.completion ? <RemoveDoneIcon /> : <DoneAllIcon />}
+        <MaskIcon name={todo.completion ? "remove-done" : "done-all"} />
       </div>
       <div
         ref={swipe.foregroundRef}

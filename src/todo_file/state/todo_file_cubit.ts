@@ -12,6 +12,9 @@ const remotePathKey = "remotePath";
 
 /** Where the todo file lives: loaded at start-up, each value stored as the user changes it. */
 export class TodoFileCubit extends Cubit<TodoFileState> {
+  /** The settings `load` reads. */
+  readonly settingKeys: readonly string[] = [todoFilenameKey, localPathKey, remotePathKey];
+
   /** The values when nothing is stored; the local directory is the documents directory. */
   private readonly defaults: TodoFileLoading;
   private lastLoadFailed = false;

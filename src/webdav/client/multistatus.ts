@@ -1,4 +1,5 @@
 import { isIsoDateTime, rfc1123AsIso } from "./dav_dates";
+import { remoteVersion, type RemoteVersion } from "./remote_version";
 import { childrenNamed, descendantsNamed, parseXml, type XmlElement } from "./xml_tree";
 
 /** One entry of a remote directory listing. */
@@ -98,4 +99,16 @@ export function readMultistatus(document: string, directory: string): WebDAVEntr
     entries.push({ path: `${directory}${entryName(href)}${collection ? "/" : ""}` });
   }
   return entries;
+}
+
+/** The version in a Depth 0 PROPFIND answer on a file: its first successful propstat. */
+export function versionInMultistatus(document: string): RemoteVersion {
+  for (const propstat of descendantsNamed(parseXml(document), "propstat")) {
+    const status = childrenNamed(propstat, "status")[0]?.text ?? "";
+    const prop = childrenNamed(propstat, "prop")[0];
+    if (!status.includes("200") || prop === undefined) continue;
+    const text = (name: string) => childrenNamed(prop, name)[0]?.text.trim();
+    return remoteVersion(text("getetag"), text("getlastmodified"));
+  }
+  return {};
 }

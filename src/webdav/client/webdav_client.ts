@@ -3,11 +3,11 @@ import { firstHeader, type HttpClient, type HttpResponse } from "../../platform/
 import { basicAuthorization } from "./basic_authorization";
 import { accept, badResponse, DavConnection, type DavRequest } from "./dav_connection";
 import { LOGIN_ACCEPTED, LOGIN_CHECK } from "./login_check";
-import { readMultistatus, type WebDAVEntry } from "./multistatus";
+import type { WebDAVEntry } from "./multistatus";
 import { pingFailureMessage } from "./ping_failure";
 import { PROPFIND_BODY, PROPFIND_HEADERS } from "./propfind";
 import { RemoteFileChanged } from "./remote_file_changed";
-import { versionInHeaders, versionInMultistatus, type RemoteVersion } from "./remote_version";
+import { versionInHeaders, type RemoteVersion } from "./remote_version";
 import {
   collectionsDownTo,
   parentOf,
@@ -149,9 +149,9 @@ export class WebDAVClient {
       const headers = { ...PROPFIND_HEADERS, depth: "0" };
       const response = await this.#connection.send({ method: "PROPFIND", path, headers, body });
       if (response.status === 404) return undefined;
-      return versionInMultistatus(
-        utf8.decode(accept(response, [207], { method: "PROPFIND", path }).body),
-      );
+      const body207 = accept(response, [207], { method: "PROPFIND", path }).body;
+      const { versionInMultistatus } = await import("./multistatus");
+      return versionInMultistatus(utf8.decode(body207));
     });
   }
 
@@ -181,7 +181,10 @@ export class WebDAVClient {
         log.fine(`Directory ${directory} does not exist`);
         return [];
       }
-      return readMultistatus(utf8.decode(accept(response, [207], request).body), directory);
+      const body207 = accept(response, [207], request).body;
+      // The XML reader is loaded at the first answer it reads: a local list never needs it.
+      const { readMultistatus } = await import("./multistatus");
+      return readMultistatus(utf8.decode(body207), directory);
     });
   }
 
