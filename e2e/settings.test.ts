@@ -12,12 +12,13 @@ import { AppSession } from "./support/app_session";
 import { eventually } from "./support/eventually";
 import { loginLocally } from "./support/local_login";
 import type { ColorScheme } from "./support/phone_browser";
-import { openLogin, screenTitle, screenshot } from "./support/screens";
+import { screenTitle, screenshot } from "./support/screens";
 import { storeData, storedFilterNames } from "./support/stored_data";
 import { storedSettings } from "./support/stored_settings";
 import { swipeRow } from "./support/row_swipe";
 import { expectTouchTargets } from "./support/touch_targets";
 import { answerDialog, openDialog, titleBarBack } from "./support/todo_edit_screen";
+import { loginToServer } from "./support/webdav_login";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
@@ -277,17 +278,7 @@ describe("the settings screen of a server login", () => {
 
   it("shows the remote path as well, with its information dialog", async () => {
     const page = await session.open();
-    await openLogin(page, "webdav");
-    const fields = {
-      Server: dav.server,
-      Path: dav.basePath,
-      Username: "alice",
-      Password: "wonderland",
-    };
-    for (const [label, value] of Object.entries(fields))
-      await page.getByLabel(label, { exact: true }).fill(value);
-    await page.locator(".page-current .block-title", { hasText: "Server connection" }).click();
-    await page.getByText("Apply").click();
+    await loginToServer(page, { ...dav, ...login });
     await screenTitle(page, "Todos").waitFor();
     await openSettings(page);
     const titles = await page.locator(".page-current .settings-item-title").allTextContents();

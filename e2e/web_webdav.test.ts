@@ -6,9 +6,10 @@ import { makeTempDir } from "../src/testing/temp_dir";
 import { startApacheWebServer, type ApacheWebServer } from "./support/apache_web_server";
 import { eventually } from "./support/eventually";
 import { launchBrowser, phoneContext } from "./support/phone_browser";
-import { openLogin, screenTitle, todoRows } from "./support/screens";
+import { screenTitle, todoRows } from "./support/screens";
 import { descriptionField, openCreateScreen, titleBarButton } from "./support/todo_edit_screen";
 import { webBuild } from "./support/web_session";
+import { loginToServer } from "./support/webdav_login";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
@@ -37,17 +38,8 @@ async function addTodo(page: Page, description: string): Promise<void> {
   await screenTitle(page, "Todos").waitFor();
 }
 
-async function loginTo(page: Page, server: string): Promise<void> {
-  await openLogin(page, "webdav");
-  for (const [label, value] of Object.entries({
-    Server: server,
-    Path: "/dav",
-    Username: login.username,
-    Password: login.password,
-  }))
-    await page.getByLabel(label, { exact: true }).fill(value);
-  await page.locator(".page-current .block-title", { hasText: "Server connection" }).click();
-  await page.getByText("Apply").click();
+function loginTo(page: Page, server: string): Promise<void> {
+  return loginToServer(page, { server, basePath: "/dav", ...login });
 }
 
 describe("the web build with a WebDAV server", () => {

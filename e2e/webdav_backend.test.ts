@@ -12,32 +12,19 @@ import { startPausingProxy } from "./support/pausing_proxy";
 import { swipeRow } from "./support/row_swipe";
 import { openLogin, screenTitle, screenshot, todoRows } from "./support/screens";
 import { storeData } from "./support/stored_data";
+import { fillServerFields, loginToServer } from "./support/webdav_login";
 
 vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
 
 const login = { username: "alice", password: "wonderland" };
-
-async function fillServerFields(page: Page, fields: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(fields))
-    await page.getByLabel(label, { exact: true }).fill(value);
-  // A tap outside the fields puts the keyboard away, and Apply is back.
-  await page.locator(".page-current .block-title", { hasText: "Server connection" }).click();
-}
 
 function validationMessages(page: Page): Promise<string[]> {
   return page.locator(".page-current .item-input-error-message").allTextContents();
 }
 
 /** Logs in to the share from the intro with the right password. */
-async function loginTo(page: Page, share: DavServer): Promise<void> {
-  await openLogin(page, "webdav");
-  await fillServerFields(page, {
-    Server: share.server,
-    Path: share.basePath,
-    Username: login.username,
-    Password: login.password,
-  });
-  await page.getByText("Apply").click();
+function loginTo(page: Page, share: DavServer): Promise<void> {
+  return loginToServer(page, { ...share, ...login });
 }
 
 describe("the WebDAV backend", () => {

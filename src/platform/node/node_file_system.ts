@@ -15,6 +15,7 @@ import {
   writeInPlace,
 } from "./linked_and_protected_files";
 import { FileChanges } from "./file_changes";
+import { fileStatOf } from "./file_stat_of";
 import { removeLeftoverTemporary, replaceFile } from "./replace_file";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
@@ -115,7 +116,7 @@ export class NodeFileSystem implements FileSystem {
     return guarded("inspect", path, async () => {
       const found = await stat(path);
       if (found.isDirectory()) throw Object.assign(new Error("directory"), { code: "EISDIR" });
-      return { size: found.size, modifiedMs: found.mtimeMs };
+      return fileStatOf(found);
     });
   }
 

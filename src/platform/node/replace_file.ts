@@ -2,6 +2,7 @@ import { open, realpath, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { sameFileStat, type FileStat } from "../file_system";
 import { fileSystemFailure } from "../file_system_failure";
+import { fileStatOf } from "./file_stat_of";
 
 /**
  * The one temporary file a write of `target` uses, hidden beside it. Its name is fixed, so a
@@ -46,7 +47,7 @@ async function syncDirectory(path: string): Promise<void> {
 /** Fails with the kind `changed` when the file is no longer as the stat describes it. */
 export async function refuseWhenChanged(target: string, unchangedSince: FileStat): Promise<void> {
   const now = await statOrNothing(target);
-  const seen = now === undefined ? undefined : { size: now.size, modifiedMs: now.mtimeMs };
+  const seen = now === undefined ? undefined : fileStatOf(now);
   if (!sameFileStat(seen, unchangedSince)) throw fileSystemFailure("changed", "write", target);
 }
 
