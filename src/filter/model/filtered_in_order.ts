@@ -2,7 +2,7 @@ import type { Todo } from "../../todo/model/todo";
 import type { Grouping } from "./groupings";
 import { ListOrder } from "./list_order";
 import { rememberSortedTodos } from "./sorted_todos";
-import { sortedPositions } from "./text_key_sort";
+import { lowerCaseSortedPositions } from "./text_key_sort";
 import type { TodoGroup } from "./todo_group";
 
 /**
@@ -47,7 +47,7 @@ export function filteredInOrder(
   const names: string[] = [];
   for (let place = 0; place < count; place++) {
     const todo = source[place] as Todo;
-    keys[place] = todo.description.toLowerCase();
+    keys[place] = todo.description;
     starts[place] = ids.length;
     if (!keeps(todo)) continue;
     states[place] = todo.completion ? COMPLETED : OPEN;
@@ -59,7 +59,7 @@ export function filteredInOrder(
     }
   }
   starts[count] = ids.length;
-  const sorted = sortedPositions(keys, order !== ListOrder.ascending);
+  const sorted = lowerCaseSortedPositions(keys, order !== ListOrder.ascending);
   if (Object.isFrozen(source))
     rememberSortedTodos(
       source,
@@ -73,7 +73,8 @@ export function filteredInOrder(
       const place = sorted[i] as number;
       if (states[place] === state) sourcePlaces[kept++] = place;
     }
-  const filtered = Array.from(sourcePlaces.subarray(0, kept), (place) => source[place] as Todo);
+  const filtered = new Array<Todo>(kept);
+  for (let i = 0; i < kept; i++) filtered[i] = source[sourcePlaces[i] as number] as Todo;
   if (grouping !== undefined)
     groupNamesOf.set(filtered, {
       group: grouping.group,
@@ -102,11 +103,21 @@ export function groupsFound(list: readonly Todo[], grouping: Grouping): TodoGrou
     return undefined;
   if (!unchanged(list, found)) return undefined;
   const { sourcePlaces, starts, ids, names } = found;
-  const members = names.map((): Todo[] => []);
+  // Each group's size is counted first, so that its array is made at once, not grown.
+  const sizes = new Uint32Array(names.length);
   for (let i = 0; i < list.length; i++) {
     const place = sourcePlaces[i] as number;
     for (let k = starts[place] as number; k < (starts[place + 1] as number); k++)
-      (members[ids[k] as number] as Todo[]).push(list[i] as Todo);
+      (sizes[ids[k] as number] as number)++;
+  }
+  const members = Array.from(sizes, (size) => new Array<Todo>(size));
+  const filled = new Uint32Array(names.length);
+  for (let i = 0; i < list.length; i++) {
+    const place = sourcePlaces[i] as number;
+    for (let k = starts[place] as number; k < (starts[place + 1] as number); k++) {
+      const id = ids[k] as number;
+      (members[id] as Todo[])[(filled[id] as number)++] = list[i] as Todo;
+    }
   }
   const byName = new Map(names.map((name, id) => [name, members[id] as Todo[]]));
   return grouping

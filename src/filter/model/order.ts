@@ -1,7 +1,7 @@
 import { Todo } from "../../todo/model/todo";
 import { memberByName } from "./by_name";
 import { ListOrder } from "./list_order";
-import { sortedPositions } from "./text_key_sort";
+import { lowerCaseSortedPositions } from "./text_key_sort";
 
 type Sortable = Todo | string | { toString(): string };
 
@@ -42,8 +42,8 @@ export function sortedArray<T extends Sortable | undefined>(order: ListOrder, it
  * rather than the todos.
  */
 export function sortTodosInPlace(order: ListOrder, todos: Todo[]): Todo[] {
-  const keys = todos.map((todo) => todo.lowerCaseDescription);
-  const positions = sortedPositions(keys, order !== ListOrder.ascending);
+  const keys = todos.map((todo) => todo.description);
+  const positions = lowerCaseSortedPositions(keys, order !== ListOrder.ascending);
   const unsorted = todos.slice();
   for (let i = 0; i < positions.length; i++) todos[i] = unsorted[positions[i] as number] as Todo;
   return todos;

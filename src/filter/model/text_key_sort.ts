@@ -1,22 +1,27 @@
+import { lowerCaseUnit } from "./lower_case_units";
+
 /**
- * The order of texts by UTF-16 code units, as the positions of the texts (a stable sort:
- * equal texts keep their order). Comparing texts a pair at a time costs a large list most of
- * its showing, so the texts are cut into numbers once instead: a few characters at a time,
- * each character by its rank among the characters the texts use. Such a piece, with the
- * position in its low bits, sorts natively and compares as the texts do; texts that agree on
- * a piece are sorted again by the next one.
+ * The order of texts by the UTF-16 code units of their lower-case forms, as the positions of
+ * the texts (a stable sort: texts of the same lower case keep their order). Comparing texts a
+ * pair at a time costs a large list most of its showing, so the texts are cut into numbers
+ * once instead: a few characters at a time, each character by the rank of its lower case
+ * among the characters the texts use. Such a piece, with the position in its low bits, sorts
+ * natively and compares as the lower-case texts do; texts that agree on a piece are sorted
+ * again by the next one. Only a text whose beginning does not lower-case unit by unit is
+ * lower-cased as a whole, so a large list makes almost no new strings.
  */
-export function sortedPositions(texts: readonly string[], descending = false): Uint32Array {
+export function lowerCaseSortedPositions(
+  texts: readonly string[],
+  descending = false,
+): Uint32Array {
   const count = texts.length;
   const positions = new Uint32Array(count);
   for (let i = 0; i < count; i++) positions[i] = i;
   if (count < 2) return positions;
   // Descending, the texts are taken from the end, so that equal texts, reversed with the
   // rest at the end, come out in their order again.
-  const keys = descending ? [...texts].reverse() : texts;
-  const layout = layoutOf(keys);
-  if (layout === undefined) comparedPositions(keys, positions);
-  else new PieceSort(keys, layout, positions).sortRange(0, count, 0);
+  const layout = layoutOf(descending ? [...texts].reverse() : texts);
+  new PieceSort(layout, positions).sortRange(0, count, 0);
   if (!descending) return positions;
   positions.reverse();
   for (let i = 0; i < count; i++) positions[i] = count - 1 - (positions[i] as number);
@@ -24,7 +29,9 @@ export function sortedPositions(texts: readonly string[], descending = false): U
 }
 
 interface Layout {
-  /** 1 + the rank of each code unit the texts use; 0 stands for the text's end. */
+  /** The texts, or their lower-case forms where they do not lower-case unit by unit. */
+  readonly keys: readonly string[];
+  /** 1 + the rank of the lower case of each code unit the keys begin with; 0 is the end. */
   readonly ranks: Uint16Array;
   /** How many ranks there are, the end included. */
   readonly base: number;
@@ -39,60 +46,102 @@ const EXACT_BITS = 53;
 /** Texts are cut into pieces over at most this many characters; beyond, they are compared. */
 const CUT_CHARACTERS = 36;
 
-function layoutOf(texts: readonly string[]): Layout | undefined {
-  const positionBits = Math.max(1, Math.ceil(Math.log2(texts.length)));
-  const used = new Uint8Array(65536);
-  for (const text of texts) {
-    const length = Math.min(text.length, CUT_CHARACTERS);
-    for (let i = 0; i < length; i++) used[text.charCodeAt(i)] = 1;
+/** Marks the code units the text begins with. */
+function markUnits(text: string, seen: Uint8Array): void {
+  const length = Math.min(text.length, CUT_CHARACTERS);
+  for (let i = 0; i < length; i++) seen[text.charCodeAt(i)] = 1;
+}
+
+function beginsWithAny(text: string, units: Uint8Array): boolean {
+  const length = Math.min(text.length, CUT_CHARACTERS);
+  for (let i = 0; i < length; i++) if (units[text.charCodeAt(i)] === 1) return true;
+  return false;
+}
+
+/** The texts, those beginning with a unit of `contextual` lower-cased; `seen` grows. */
+function keysOf(texts: readonly string[], seen: Uint8Array, contextual: Uint8Array): string[] {
+  const keys = texts.slice();
+  for (let i = 0; i < keys.length; i++) {
+    if (!beginsWithAny(keys[i] as string, contextual)) continue;
+    const lowerCase = (keys[i] as string).toLowerCase();
+    keys[i] = lowerCase;
+    markUnits(lowerCase, seen);
   }
-  const ranks = new Uint16Array(65536);
+  return keys;
+}
+
+// A lower-case text holds no unit of contextual case but surrogates, which stand for themselves.
+function lowerCaseOf(code: number): number {
+  const lower = lowerCaseUnit(code);
+  return lower < 0 ? code : lower;
+}
+
+function layoutOf(texts: readonly string[]): Layout {
+  const positionBits = Math.max(1, Math.ceil(Math.log2(texts.length)));
+  const seen = new Uint8Array(65536);
+  for (const text of texts) markUnits(text, seen);
+  const contextual = new Uint8Array(65536);
+  let anyContextual = false;
+  for (let code = 0; code < 65536; code++) {
+    if (seen[code] === 1 && lowerCaseUnit(code) < 0) {
+      contextual[code] = 1;
+      anyContextual = true;
+    }
+  }
+  const keys = anyContextual ? keysOf(texts, seen, contextual) : texts;
+  const used = new Uint8Array(65536);
+  for (let code = 0; code < 65536; code++) if (seen[code] === 1) used[lowerCaseOf(code)] = 1;
+  const rankOfLower = new Uint16Array(65536);
   let base = 1;
-  for (let code = 0; code < 65536; code++) if (used[code] === 1) ranks[code] = base++;
-  // No piece may reach beyond the characters ranked.
+  for (let code = 0; code < 65536; code++) if (used[code] === 1) rankOfLower[code] = base++;
+  const ranks = new Uint16Array(65536);
+  for (let code = 0; code < 65536; code++)
+    if (seen[code] === 1) ranks[code] = rankOfLower[lowerCaseOf(code)] as number;
+  // No piece may reach beyond the characters ranked. Even 65,536 ranks leave room for one
+  // character beside a position of 32 bits.
   const charactersPerPiece = Math.min(
     CUT_CHARACTERS,
     Math.floor((EXACT_BITS - positionBits) / Math.log2(base)),
   );
-  if (charactersPerPiece < 1) return undefined;
   const piecesPerText = Math.floor(CUT_CHARACTERS / charactersPerPiece);
-  return { ranks, base, charactersPerPiece, piecesPerText, positionScale: 2 ** positionBits };
+  return { keys, ranks, base, charactersPerPiece, piecesPerText, positionScale: 2 ** positionBits };
 }
 
 // Ranges this short are sorted by comparing their pieces.
 const FEW = 16;
 
 class PieceSort {
-  /** Each text's pieces in a row, `piecesPerText` to a text. */
+  /** Each key's pieces in a row, `piecesPerText` to a key. */
   private readonly pieces: Float64Array;
-  private readonly lengths: Uint32Array;
   private readonly numbers: Float64Array;
+  /** Where the pieces end: beyond, keys are compared as lower-case texts. */
+  private readonly cut: number;
 
+  // All pieces are made in one pass over the keys in their order: reading the keys again
+  // later, in sorted order, costs far more, for they lie scattered in memory by then.
   constructor(
-    private readonly texts: readonly string[],
     private readonly layout: Layout,
     private readonly positions: Uint32Array,
   ) {
-    const count = texts.length;
-    const { ranks, base, charactersPerPiece, piecesPerText } = layout;
+    const { keys, ranks, base, charactersPerPiece, piecesPerText } = layout;
+    const count = keys.length;
     this.numbers = new Float64Array(count);
-    this.lengths = new Uint32Array(count);
+    this.cut = piecesPerText * charactersPerPiece;
     this.pieces = new Float64Array(count * piecesPerText);
     for (let position = 0; position < count; position++) {
-      const text = texts[position] as string;
-      const length = text.length;
-      this.lengths[position] = length;
+      const key = keys[position] as string;
+      const length = key.length;
       let at = 0;
       for (let k = 0; k < piecesPerText; k++) {
         let piece = 0;
         for (let c = 0; c < charactersPerPiece; c++, at++)
-          piece = piece * base + (at < length ? (ranks[text.charCodeAt(at)] as number) : 0);
+          piece = piece * base + (at < length ? (ranks[key.charCodeAt(at)] as number) : 0);
         this.pieces[position * piecesPerText + k] = piece;
       }
     }
   }
 
-  /** Sorts the positions from `from` to `to`, whose texts agree on their first `level` pieces. */
+  /** Sorts the positions from `from` to `to`, whose keys agree on their first `level` pieces. */
   sortRange(from: number, to: number, level: number): void {
     const { positions, numbers, pieces } = this;
     const { piecesPerText, positionScale } = this.layout;
@@ -107,42 +156,52 @@ class PieceSort {
     this.sortRuns(from, to, level);
   }
 
-  /** Sorts on each run of texts that agree on the piece of `level` and go on beyond it. */
+  /** Sorts on each run of keys that agree on the piece of `level` and go on beyond it. */
   private sortRuns(from: number, to: number, level: number): void {
-    const { positions, numbers, lengths } = this;
-    const scale = this.layout.positionScale;
-    const cut = (level + 1) * this.layout.charactersPerPiece;
+    const { positions, numbers } = this;
+    const { keys, positionScale: scale, charactersPerPiece } = this.layout;
+    const end = (level + 1) * charactersPerPiece;
     let start = from;
     while (start < to) {
       const piece = Math.floor((numbers[start] as number) / scale);
-      let end = start + 1;
-      while (end < to && Math.floor((numbers[end] as number) / scale) === piece) end++;
-      // Texts that agree on a piece either all end in it or all reach its end.
-      if (end - start > 1 && (lengths[positions[start] as number] as number) >= cut)
-        this.sortRange(start, end, level + 1);
-      start = end;
+      let stop = start + 1;
+      while (stop < to && Math.floor((numbers[stop] as number) / scale) === piece) stop++;
+      // Keys that agree on a piece either all end in it or all reach its end.
+      if (stop - start > 1 && (keys[positions[start] as number] as string).length >= end)
+        this.sortRange(start, stop, level + 1);
+      start = stop;
     }
   }
 
-  /** Texts of the same first pieces: by the rest, then by position. */
+  /** Keys of the same pieces, all reaching the cut: by the rest, then by position. */
   private compareSort(from: number, to: number): void {
-    const { texts } = this;
-    const offset = this.layout.piecesPerText * this.layout.charactersPerPiece;
+    const { keys } = this.layout;
+    const { cut } = this;
+    const lowerCase = new Map<number, string>();
+    for (let i = from; i < to; i++) {
+      const position = this.positions[i] as number;
+      lowerCase.set(position, (keys[position] as string).toLowerCase());
+    }
     this.positions
       .subarray(from, to)
-      .sort((a, b) => compareFrom(texts[a] as string, texts[b] as string, offset) || a - b);
+      .sort(
+        (a, b) => compareFrom(lowerCase.get(a) as string, lowerCase.get(b) as string, cut) || a - b,
+      );
   }
 
   private compare(a: number, b: number, level: number): number {
-    const { pieces, layout } = this;
-    const { piecesPerText } = layout;
+    const { pieces } = this;
+    const { piecesPerText, keys } = this.layout;
     for (let k = level; k < piecesPerText; k++) {
       const difference =
         (pieces[a * piecesPerText + k] as number) - (pieces[b * piecesPerText + k] as number);
       if (difference !== 0) return difference;
     }
-    const offset = piecesPerText * layout.charactersPerPiece;
-    return compareFrom(this.texts[a] as string, this.texts[b] as string, offset) || a - b;
+    const keyA = keys[a] as string;
+    // Equal pieces that end before the cut are equal keys.
+    if (keyA.length < this.cut) return a - b;
+    const keyB = keys[b] as string;
+    return compareFrom(keyA.toLowerCase(), keyB.toLowerCase(), this.cut) || a - b;
   }
 
   private insertionSort(from: number, to: number, level: number): void {
@@ -166,9 +225,4 @@ function compareFrom(a: string, b: string, offset: number): number {
     if (difference !== 0) return difference;
   }
   return a.length - b.length;
-}
-
-/** Texts with too many different characters to cut into numbers: compared a pair at a time. */
-function comparedPositions(texts: readonly string[], positions: Uint32Array): void {
-  positions.sort((a, b) => compareFrom(texts[a] as string, texts[b] as string, 0) || a - b);
 }
