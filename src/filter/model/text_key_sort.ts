@@ -31,6 +31,7 @@ export function lowerCaseSortedPositions(
 interface Layout {
   /** The texts, or their lower-case forms where they do not lower-case unit by unit. */
   readonly keys: readonly string[];
+  readonly beginnings: Beginnings;
   /** 1 + the rank of the lower case of each code unit the keys begin with; 0 is the end. */
   readonly ranks: Uint16Array;
   /** How many ranks there are, the end included. */
@@ -46,26 +47,55 @@ const EXACT_BITS = 53;
 /** Texts are cut into pieces over at most this many characters; beyond, they are compared. */
 const CUT_CHARACTERS = 36;
 
-/** Marks the code units the text begins with. */
-function markUnits(text: string, seen: Uint8Array): void {
-  const length = Math.min(text.length, CUT_CHARACTERS);
-  for (let i = 0; i < length; i++) seen[text.charCodeAt(i)] = 1;
+/**
+ * The first code units of every key, `CUT_CHARACTERS` to a key, and how many each has: read
+ * from the strings once, for a unit of a string costs several times one of an array.
+ */
+class Beginnings {
+  readonly units: Uint16Array;
+  readonly lengths: Uint8Array;
+  /** Which code units occur. */
+  readonly seen = new Uint8Array(65536);
+
+  constructor(keys: readonly string[]) {
+    this.units = new Uint16Array(keys.length * CUT_CHARACTERS);
+    this.lengths = new Uint8Array(keys.length);
+    for (let position = 0; position < keys.length; position++)
+      this.read(position, keys[position] as string);
+  }
+
+  read(position: number, key: string): void {
+    const { units, seen } = this;
+    const length = Math.min(key.length, CUT_CHARACTERS);
+    const start = position * CUT_CHARACTERS;
+    this.lengths[position] = length;
+    for (let i = 0; i < length; i++) {
+      const code = key.charCodeAt(i);
+      units[start + i] = code;
+      seen[code] = 1;
+    }
+  }
+
+  holdsAny(position: number, wanted: Uint8Array): boolean {
+    const start = position * CUT_CHARACTERS;
+    const end = start + (this.lengths[position] as number);
+    for (let i = start; i < end; i++) if (wanted[this.units[i] as number] === 1) return true;
+    return false;
+  }
 }
 
-function beginsWithAny(text: string, units: Uint8Array): boolean {
-  const length = Math.min(text.length, CUT_CHARACTERS);
-  for (let i = 0; i < length; i++) if (units[text.charCodeAt(i)] === 1) return true;
-  return false;
-}
-
-/** The texts, those beginning with a unit of `contextual` lower-cased; `seen` grows. */
-function keysOf(texts: readonly string[], seen: Uint8Array, contextual: Uint8Array): string[] {
+/** The texts, those beginning with a unit of `contextual` lower-cased and read again. */
+function keysOf(
+  texts: readonly string[],
+  beginnings: Beginnings,
+  contextual: Uint8Array,
+): string[] {
   const keys = texts.slice();
-  for (let i = 0; i < keys.length; i++) {
-    if (!beginsWithAny(keys[i] as string, contextual)) continue;
-    const lowerCase = (keys[i] as string).toLowerCase();
-    keys[i] = lowerCase;
-    markUnits(lowerCase, seen);
+  for (let position = 0; position < keys.length; position++) {
+    if (!beginnings.holdsAny(position, contextual)) continue;
+    const lowerCase = (keys[position] as string).toLowerCase();
+    keys[position] = lowerCase;
+    beginnings.read(position, lowerCase);
   }
   return keys;
 }
@@ -78,8 +108,8 @@ function lowerCaseOf(code: number): number {
 
 function layoutOf(texts: readonly string[]): Layout {
   const positionBits = Math.max(1, Math.ceil(Math.log2(texts.length)));
-  const seen = new Uint8Array(65536);
-  for (const text of texts) markUnits(text, seen);
+  const beginnings = new Beginnings(texts);
+  const { seen } = beginnings;
   const contextual = new Uint8Array(65536);
   let anyContextual = false;
   for (let code = 0; code < 65536; code++) {
@@ -88,7 +118,7 @@ function layoutOf(texts: readonly string[]): Layout {
       anyContextual = true;
     }
   }
-  const keys = anyContextual ? keysOf(texts, seen, contextual) : texts;
+  const keys = anyContextual ? keysOf(texts, beginnings, contextual) : texts;
   const used = new Uint8Array(65536);
   for (let code = 0; code < 65536; code++) if (seen[code] === 1) used[lowerCaseOf(code)] = 1;
   const rankOfLower = new Uint16Array(65536);
@@ -104,7 +134,8 @@ function layoutOf(texts: readonly string[]): Layout {
     Math.floor((EXACT_BITS - positionBits) / Math.log2(base)),
   );
   const piecesPerText = Math.floor(CUT_CHARACTERS / charactersPerPiece);
-  return { keys, ranks, base, charactersPerPiece, piecesPerText, positionScale: 2 ** positionBits };
+  const positionScale = 2 ** positionBits;
+  return { keys, beginnings, ranks, base, charactersPerPiece, piecesPerText, positionScale };
 }
 
 // Ranges this short are sorted by comparing their pieces.
@@ -124,18 +155,19 @@ class PieceSort {
     private readonly positions: Uint32Array,
   ) {
     const { keys, ranks, base, charactersPerPiece, piecesPerText } = layout;
+    const { units, lengths } = layout.beginnings;
     const count = keys.length;
     this.numbers = new Float64Array(count);
     this.cut = piecesPerText * charactersPerPiece;
     this.pieces = new Float64Array(count * piecesPerText);
     for (let position = 0; position < count; position++) {
-      const key = keys[position] as string;
-      const length = key.length;
+      const start = position * CUT_CHARACTERS;
+      const length = lengths[position] as number;
       let at = 0;
       for (let k = 0; k < piecesPerText; k++) {
         let piece = 0;
         for (let c = 0; c < charactersPerPiece; c++, at++)
-          piece = piece * base + (at < length ? (ranks[key.charCodeAt(at)] as number) : 0);
+          piece = piece * base + (at < length ? (ranks[units[start + at] as number] as number) : 0);
         this.pieces[position * piecesPerText + k] = piece;
       }
     }
@@ -159,7 +191,8 @@ class PieceSort {
   /** Sorts on each run of keys that agree on the piece of `level` and go on beyond it. */
   private sortRuns(from: number, to: number, level: number): void {
     const { positions, numbers } = this;
-    const { keys, positionScale: scale, charactersPerPiece } = this.layout;
+    const { positionScale: scale, charactersPerPiece } = this.layout;
+    const { lengths } = this.layout.beginnings;
     const end = (level + 1) * charactersPerPiece;
     let start = from;
     while (start < to) {
@@ -167,7 +200,7 @@ class PieceSort {
       let stop = start + 1;
       while (stop < to && Math.floor((numbers[stop] as number) / scale) === piece) stop++;
       // Keys that agree on a piece either all end in it or all reach its end.
-      if (stop - start > 1 && (keys[positions[start] as number] as string).length >= end)
+      if (stop - start > 1 && (lengths[positions[start] as number] as number) >= end)
         this.sortRange(start, stop, level + 1);
       start = stop;
     }
@@ -197,11 +230,10 @@ class PieceSort {
         (pieces[a * piecesPerText + k] as number) - (pieces[b * piecesPerText + k] as number);
       if (difference !== 0) return difference;
     }
-    const keyA = keys[a] as string;
     // Equal pieces that end before the cut are equal keys.
-    if (keyA.length < this.cut) return a - b;
-    const keyB = keys[b] as string;
-    return compareFrom(keyA.toLowerCase(), keyB.toLowerCase(), this.cut) || a - b;
+    if ((this.layout.beginnings.lengths[a] as number) < this.cut) return a - b;
+    const keyA = (keys[a] as string).toLowerCase();
+    return compareFrom(keyA, (keys[b] as string).toLowerCase(), this.cut) || a - b;
   }
 
   private insertionSort(from: number, to: number, level: number): void {
