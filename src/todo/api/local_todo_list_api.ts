@@ -11,6 +11,7 @@ import { Todo } from "../model/todo";
 import type { BaseCopy } from "../sync/base_copy";
 import { mergeLines, type LineMerge } from "../sync/line_merge";
 import { queueOf, type OperationQueue } from "../sync/operation_queue";
+import { utf8ByteLength } from "../sync/utf8_byte_length";
 import { bothKeptNotice, mergeNotices, SyncNotices, type OtherWriter } from "../sync/sync_notices";
 import { LocalFile } from "./local_file";
 import {
@@ -23,8 +24,6 @@ import type { TodoListApi } from "./todo_list_api";
 
 // A source that changes again between every look and every write is given up on after this.
 export const MAX_WRITE_ATTEMPTS = 5;
-
-const utf8 = new TextEncoder();
 
 // After a failed wait for changes (the host gone for a moment, say) the next one starts after this.
 const FOLLOW_RETRY_MS = 5_000;
@@ -331,7 +330,7 @@ export class LocalTodoListApi implements TodoListApi {
    */
   private async statOfWritten(text: string): Promise<FileStat | undefined> {
     const stat = await this.fileSystem.stat(this.localFile.path);
-    return stat.size === utf8.encode(text).byteLength ? stat : undefined;
+    return stat.size === utf8ByteLength(text) ? stat : undefined;
   }
 
   /** Writes the list held at this moment to the file and returns the text written. */
