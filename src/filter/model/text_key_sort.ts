@@ -106,27 +106,33 @@ function lowerCaseOf(code: number): number {
   return lower < 0 ? code : lower;
 }
 
+/** The code units marked in `seen`, ascending. */
+function unitsSeen(seen: Uint8Array): number[] {
+  const codes: number[] = [];
+  for (let code = 0; code < 65536; code++) if (seen[code] === 1) codes.push(code);
+  return codes;
+}
+
+/** 1 + the rank of each unit's lower case among the lower cases of all the units. */
+function ranksOf(codes: readonly number[]): { ranks: Uint16Array; base: number } {
+  const lowerCases = [...new Set(codes.map(lowerCaseOf))].sort((a, b) => a - b);
+  const rankOfLower = new Map(lowerCases.map((lower, rank) => [lower, rank + 1]));
+  const ranks = new Uint16Array(65536);
+  for (const code of codes) ranks[code] = rankOfLower.get(lowerCaseOf(code)) as number;
+  return { ranks, base: lowerCases.length + 1 };
+}
+
 function layoutOf(texts: readonly string[]): Layout {
   const positionBits = Math.max(1, Math.ceil(Math.log2(texts.length)));
   const beginnings = new Beginnings(texts);
-  const { seen } = beginnings;
-  const contextual = new Uint8Array(65536);
-  let anyContextual = false;
-  for (let code = 0; code < 65536; code++) {
-    if (seen[code] === 1 && lowerCaseUnit(code) < 0) {
-      contextual[code] = 1;
-      anyContextual = true;
-    }
+  const contextualCodes = unitsSeen(beginnings.seen).filter((code) => lowerCaseUnit(code) < 0);
+  let keys = texts;
+  if (contextualCodes.length > 0) {
+    const contextual = new Uint8Array(65536);
+    for (const code of contextualCodes) contextual[code] = 1;
+    keys = keysOf(texts, beginnings, contextual);
   }
-  const keys = anyContextual ? keysOf(texts, beginnings, contextual) : texts;
-  const used = new Uint8Array(65536);
-  for (let code = 0; code < 65536; code++) if (seen[code] === 1) used[lowerCaseOf(code)] = 1;
-  const rankOfLower = new Uint16Array(65536);
-  let base = 1;
-  for (let code = 0; code < 65536; code++) if (used[code] === 1) rankOfLower[code] = base++;
-  const ranks = new Uint16Array(65536);
-  for (let code = 0; code < 65536; code++)
-    if (seen[code] === 1) ranks[code] = rankOfLower[lowerCaseOf(code)] as number;
+  const { ranks, base } = ranksOf(unitsSeen(beginnings.seen));
   // No piece may reach beyond the characters ranked. Even 65,536 ranks leave room for one
   // character beside a position of 32 bits.
   const charactersPerPiece = Math.min(
