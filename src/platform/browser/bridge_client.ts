@@ -72,7 +72,7 @@ export class BridgeClient {
         redirect: "error",
         signal: abort.signal,
       });
-      const body = await response.text();
+      const body = await bodyOf(method, response);
       if (response.status !== 200) throw refusal(method, response.status, body);
       const answer = answerOf(method, body);
       if (answer.id !== id)
@@ -106,6 +106,16 @@ export class BridgeClient {
       ...(cookie === undefined ? {} : { cookie }),
     };
   }
+}
+
+/**
+ * The answer's text. A file's text is taken whole into a blob first: the browser hands a
+ * blob over at once, where it streams a response of megabytes in small pieces, which
+ * doubled the time to read a large todo file.
+ */
+async function bodyOf(method: BridgeMethod, response: Response): Promise<string> {
+  if (bridgeMethods[method].rawText !== "result") return response.text();
+  return (await response.blob()).text();
 }
 
 /** The call's frame: its line of JSON, and the text it carries raw, if its method has one. */
