@@ -129,20 +129,30 @@ export class LocalTodoListApi implements TodoListApi {
   /** The construction steps: make sure the file exists, then read it; true when it was created. */
   protected async open(): Promise<boolean> {
     const name = this.localFile.name;
-    const existed = await this.fileSystem.exists(this.localFile.path);
-    if (existed) {
+    // Its stat tells whether the file is there, and is the one the read needs.
+    const found = await this.statIfPresent();
+    if (found !== undefined) {
       log.fine(`File ${name} exists already.`);
     } else {
       log.fine(`File ${name} does not exist. Creating.`);
       await this.fileSystem.createEmptyFile(this.localFile.path);
     }
     log.info("Sync-read todos from file");
-    const { text, stat } = await this.readLocal();
+    const { text, stat } = await this.readLocal(found);
     const file = readTodoFile(text);
     this.layout = file.layout;
     this.updateList(file.todos);
     this.base = { text, stat };
-    return !existed;
+    return found === undefined;
+  }
+
+  private async statIfPresent(): Promise<FileStat | undefined> {
+    try {
+      return await this.fileSystem.stat(this.localFile.path);
+    } catch (error) {
+      if (error instanceof FileSystemException && error.kind === "notFound") return undefined;
+      throw error;
+    }
   }
 
   /** The current list. */
@@ -308,13 +318,8 @@ export class LocalTodoListApi implements TodoListApi {
    */
   protected async localChangeSinceBase(): Promise<BaseCopy | undefined> {
     this.seenUnchanged = undefined;
-    let stat: FileStat;
-    try {
-      stat = await this.fileSystem.stat(this.localFile.path);
-    } catch (error) {
-      if (error instanceof FileSystemException && error.kind === "notFound") return undefined;
-      throw error;
-    }
+    const stat = await this.statIfPresent();
+    if (stat === undefined) return undefined;
     if (this.base !== undefined && !sameFileStat(stat, this.base.stat)) {
       const text = await this.fileSystem.readText(this.localFile.path);
       if (text !== this.base.text) return { text, stat };
@@ -342,9 +347,9 @@ export class LocalTodoListApi implements TodoListApi {
     return content;
   }
 
-  /** The file's text with its stat from just before it was read. */
-  protected async readLocal(): Promise<{ text: string; stat: FileStat }> {
-    const stat = await this.fileSystem.stat(this.localFile.path);
+  /** The file's text with its stat from just before it was read (or the one just taken). */
+  protected async readLocal(taken?: FileStat): Promise<{ text: string; stat: FileStat }> {
+    const stat = taken ?? (await this.fileSystem.stat(this.localFile.path));
     return { text: await this.fileSystem.readText(this.localFile.path), stat };
   }
 
