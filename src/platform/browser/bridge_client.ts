@@ -118,11 +118,15 @@ async function bodyOf(method: BridgeMethod, response: Response): Promise<string>
   return (await response.blob()).text();
 }
 
-/** The call's frame: its line of JSON, and the text it carries raw, if its method has one. */
-function callBody(id: number, method: BridgeMethod, args: unknown): string {
+/**
+ * The call's frame: its line of JSON, and the text it carries raw, if its method has one.
+ * A file's text goes in a blob: a browser encodes a blob's text at once, where a text body
+ * of megabytes held the page up for several frames as it was sent.
+ */
+function callBody(id: number, method: BridgeMethod, args: unknown): string | Blob {
   if (bridgeMethods[method].rawText !== "argument") return joinFrame({ id, method, args });
   const { [RAW_ARGUMENT]: text, ...rest } = args as Record<string, string>;
-  return joinFrame({ id, method, args: rest }, text);
+  return new Blob([joinFrame({ id, method, args: rest }, ""), text as string]);
 }
 
 /** The answer in its frame; a result that travels raw is the text after the line. */

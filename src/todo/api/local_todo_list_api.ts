@@ -1,3 +1,4 @@
+import { utf8Length } from "../../common/utf8_length";
 import { log } from "../../common/log/logger";
 import { LatestValueStream } from "../../common/stream/latest_value_stream";
 import type { Subscribable } from "../../common/stream/subscribable";
@@ -23,8 +24,6 @@ import type { TodoListApi } from "./todo_list_api";
 
 // A source that changes again between every look and every write is given up on after this.
 export const MAX_WRITE_ATTEMPTS = 5;
-
-const utf8 = new TextEncoder();
 
 // After a failed wait for changes (the host gone for a moment, say) the next one starts after this.
 const FOLLOW_RETRY_MS = 5_000;
@@ -336,7 +335,7 @@ export class LocalTodoListApi implements TodoListApi {
    */
   private async statOfWritten(text: string): Promise<FileStat | undefined> {
     const stat = await this.fileSystem.stat(this.localFile.path);
-    return stat.size === utf8.encode(text).byteLength ? stat : undefined;
+    return stat.size === utf8Length(text) ? stat : undefined;
   }
 
   /** Writes the list held at this moment to the file and returns the text written. */
