@@ -108,13 +108,18 @@ export class BridgeClient {
   }
 }
 
+// From this size on, an answer is taken whole into a blob before it is read as text.
+const WHOLE_FROM_BYTES = 1024 * 1024;
+
 /**
- * The answer's text. A file's text is taken whole into a blob first: the browser hands a
+ * The answer's text. A large file's text is taken into a blob first: the browser hands a
  * blob over at once, where it streams a response of megabytes in small pieces, which
- * doubled the time to read a large todo file.
+ * doubled the time to read a large todo file; for a small one the blob costs more.
  */
 async function bodyOf(method: BridgeMethod, response: Response): Promise<string> {
-  if (bridgeMethods[method].rawText !== "result") return response.text();
+  const size = Number(response.headers.get("content-length"));
+  if (bridgeMethods[method].rawText !== "result" || !(size >= WHOLE_FROM_BYTES))
+    return response.text();
   return (await response.blob()).text();
 }
 
