@@ -53,7 +53,15 @@ export function bridgeImplementations(services: HostServices): BridgeImplementat
     "fileSystem.waitForChange": async ({ path, seen }) => files.waitForChange(path, seen),
     "fileSystem.listDirectories": async ({ path }) => files.listDirectories(path),
     "fileSystem.documentsDirectory": async () => files.documentsDirectory(),
-    "sql.open": async ({ path }) => databases.add(await sqlEngine.open(path)),
+    "sql.open": async ({ path }) => {
+      const opened = await sqlEngine.open(path);
+      try {
+        return { version: await opened.version(), database: databases.add(opened) };
+      } catch (error) {
+        await opened.close().catch(() => undefined);
+        throw error;
+      }
+    },
     "sql.select": async ({ database, sql, parameters }) => {
       const rows = await databases.get(database).select(sql, parameters.map(sqlValueFromWire));
       return rows.map(sqlRowToWire);
