@@ -8,11 +8,12 @@ function isHighSurrogate(code: number): boolean {
 }
 
 /**
- * The length of the text in UTF-8 as `TextEncoder` writes it (a lone surrogate as U+FFFD).
- * Encoded a chunk at a time into one small buffer: encoding a large file's text whole only
- * to count its bytes would copy all of it.
+ * The number of bytes of the text in UTF-8, as a TextEncoder would write it (a lone
+ * surrogate as U+FFFD): a todo file of megabytes is counted after every write. Encoded a
+ * chunk at a time into one small buffer, which the native encoder does several times
+ * faster than a loop over the code units, and without a copy of the whole text.
  */
-export function utf8ByteLength(text: string): number {
+export function utf8Length(text: string): number {
   let bytes = 0;
   for (let start = 0; start < text.length;) {
     let end = Math.min(start + CHUNK_UNITS, text.length);
