@@ -1,6 +1,7 @@
 import { patternKeyValue } from "./todo_patterns";
 
 const SPACE = " ";
+const SPACE_CODE = 32;
 const EMPTY: readonly string[] = Object.freeze([]);
 const whiteSpace = /\s/;
 
@@ -22,7 +23,7 @@ function sortedUnique(texts: string[]): readonly string[] {
     texts[at] = text;
     kept++;
   }
-  texts.length = kept;
+  if (kept < texts.length) texts.length = kept;
   return texts;
 }
 
@@ -32,37 +33,36 @@ function tokenEndAt(description: string, from: number): number {
 }
 
 /** Where the next token starting with the sign begins, at or after `from`; -1 when none does. */
-function nextSigned(
-  description: string,
-  sign: string,
-  signAfterSpace: string,
-  from: number,
-): number {
-  if (from === 0 && description.startsWith(sign)) return 0;
-  const at = description.indexOf(signAfterSpace, from);
-  return at < 0 ? -1 : at + 1;
+function nextSigned(description: string, sign: string, from: number): number {
+  // A search for the sign alone runs faster than one for a space and the sign.
+  let at = description.indexOf(sign, from);
+  while (at > 0 && description.charCodeAt(at - 1) !== SPACE_CODE)
+    at = description.indexOf(sign, at + 1);
+  return at;
 }
 
 /** The names of the tokens "<sign><name>" whose name holds no white space. */
-function signedNames(description: string, sign: string, signAfterSpace: string): readonly string[] {
+function signedNames(description: string, sign: string): readonly string[] {
+  let start = nextSigned(description, sign, 0);
+  if (start < 0) return EMPTY;
   const names: string[] = [];
-  for (let start = nextSigned(description, sign, signAfterSpace, 0); start >= 0;) {
+  while (start >= 0) {
     const end = tokenEndAt(description, start);
     const name = description.slice(start + 1, end);
     if (name.length > 0 && !whiteSpace.test(name)) names.push(name);
-    start = nextSigned(description, sign, signAfterSpace, end);
+    start = nextSigned(description, sign, end);
   }
   return sortedUnique(names);
 }
 
 /** Project names: tokens "+name", without the "+". */
 export function readProjects(description: string): readonly string[] {
-  return signedNames(description, "+", " +");
+  return signedNames(description, "+");
 }
 
 /** Context names: tokens "@name", without the "@". */
 export function readContexts(description: string): readonly string[] {
-  return signedNames(description, "@", " @");
+  return signedNames(description, "@");
 }
 
 /** Whole key-value tags: tokens "key:value". */
