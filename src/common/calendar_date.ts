@@ -35,7 +35,9 @@ function digitsAt(text: string, start: number, count: number): number {
 // an object of its own to build and to keep. Shared for the years 1900 to 2199.
 const SHARED_FROM = toEpochDay(1900, 1, 1);
 const SHARED_DAYS = toEpochDay(2200, 1, 1) - SHARED_FROM;
-const shared: (CalendarDate | undefined)[] = [];
+// Filled with undefined from the start: an array grown at scattered indexes becomes a slow
+// dictionary.
+const shared: (CalendarDate | undefined)[] = new Array<undefined>(SHARED_DAYS).fill(undefined);
 
 /**
  * A calendar day without time of day or time zone, so no daylight-saving change or
