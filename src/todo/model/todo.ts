@@ -16,7 +16,15 @@ export interface TodoChanges {
   priority?: Priority;
 }
 
+/** What most todos of a large file never need, or only some time after reading. */
 interface Derived {
+  /** Drawn on first use by a todo read from a line. */
+  id?: string;
+  /**
+   * The line as read from the file where it differs from the written line (spacing, field
+   * order …): what the user did not change is written back as it was.
+   */
+  sourceLine?: string;
   projects?: readonly string[];
   contexts?: readonly string[];
   keyValues?: readonly string[];
@@ -44,14 +52,10 @@ export class Todo {
   readonly completionDate: CalendarDate | undefined;
   readonly creationDate: CalendarDate | undefined;
   readonly description: string;
-  private idText: string | undefined;
   // The written line, known at once for a line read in its usual form, else made on first use.
   private line: string | undefined;
-  // The line as read from the file where it differs from `line` (spacing, field order …):
-  // what the user did not change is written back as it was.
-  private sourceLine: string | undefined;
-  // Computed on first use and kept in one object made only then, so that reading a large
-  // file builds small todos; the todo never changes, so neither does any of these.
+  // Kept in one object made only when first needed, so that reading a large file builds
+  // small todos (fewer bytes to collect); the todo never changes, so neither does any of these.
   private derived: Derived | undefined;
 
   /**
@@ -66,7 +70,7 @@ export class Todo {
     creationDate: CalendarDate | undefined,
     description: string,
   ) {
-    this.idText = buildingFromLine ? undefined : id;
+    if (!buildingFromLine) this.derived = { id };
     this.completion = completion;
     this.priority = priority;
     this.completionDate = completion ? (completionDate ?? today()) : undefined;
@@ -89,7 +93,7 @@ export class Todo {
   static fromFileLine(line: string): Todo {
     const todo = Todo.parse(line);
     // The usual line is its own written form; the test for line breaks only runs on others.
-    if (line !== todo.line && !LINE_BREAK.test(line)) todo.sourceLine = line;
+    if (line !== todo.line && !LINE_BREAK.test(line)) todo.cache.sourceLine = line;
     return todo;
   }
 
@@ -140,7 +144,7 @@ export class Todo {
   }
 
   get id(): string {
-    return (this.idText ??= randomIdHex());
+    return (this.cache.id ??= randomIdHex());
   }
 
   /**
@@ -148,7 +152,8 @@ export class Todo {
    * not drawn its id yet can only be itself: any copy of it would have drawn the id.
    */
   hasSameId(other: Todo): boolean {
-    return this === other || (this.idText !== undefined && this.idText === other.idText);
+    const id = this.derived?.id;
+    return this === other || (id !== undefined && id === other.derived?.id);
   }
 
   get fmtCompletion(): string {
@@ -174,7 +179,7 @@ export class Todo {
 
   /** The line to write to the file: as it was read while unchanged, else `toString()`. */
   get fileLine(): string {
-    return this.sourceLine ?? this.toString();
+    return this.derived?.sourceLine ?? this.toString();
   }
 
   private format(): string {
@@ -219,7 +224,8 @@ export class Todo {
   }
 
   private keepingLineIfEqual(copy: Todo): Todo {
-    if (this.sourceLine !== undefined && copy.equals(this)) copy.sourceLine = this.sourceLine;
+    const sourceLine = this.derived?.sourceLine;
+    if (sourceLine !== undefined && copy.equals(this)) copy.cache.sourceLine = sourceLine;
     return copy;
   }
 
