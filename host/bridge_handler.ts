@@ -41,12 +41,17 @@ export function parseCall(body: string): BridgeCall {
   return frame.text === undefined ? call : withRawText(call, frame.text);
 }
 
-/** The answer's frame: a text result travels raw after the line, as the method says. */
-export function answerBody(call: BridgeCall, answer: BridgeAnswer): string {
+/**
+ * The answer's frame: a text result travels raw after the line, as the method says, and
+ * bytes of UTF-8 as they are.
+ */
+export function answerBody(call: BridgeCall, answer: BridgeAnswer): string | Buffer {
   const raw =
     answer.ok && isBridgeMethod(call.method) && bridgeMethods[call.method].rawText === "result";
   if (!raw) return joinFrame(answer);
-  return joinFrame({ id: answer.id, ok: true }, answer.result as string);
+  const head = { id: answer.id, ok: true };
+  if (!(answer.result instanceof Uint8Array)) return joinFrame(head, answer.result as string);
+  return Buffer.concat([Buffer.from(joinFrame(head, "")), answer.result]);
 }
 
 /**

@@ -10,15 +10,15 @@ import {
   sqlRowToWire,
   sqlValueFromWire,
 } from "../src/platform/bridge/wire_values";
-import type { FileSystem } from "../src/platform/file_system";
 import type { HttpClient } from "../src/platform/http_client";
 import type { SecureStore } from "../src/platform/secure_store";
 import type { SqlEngine } from "../src/platform/sql_database";
+import type { HostFileSystem } from "./guarded_file_system";
 import type { OpenDatabases } from "./open_databases";
 
 /** What the bridge's calls are answered with, each guarded as the page may use it. */
 export interface HostServices {
-  readonly fileSystem: FileSystem;
+  readonly fileSystem: HostFileSystem;
   readonly sqlEngine: SqlEngine;
   readonly databases: OpenDatabases;
   readonly secureStore: SecureStore;
@@ -26,8 +26,13 @@ export interface HostServices {
   readonly printLog: (records: readonly WireLogRecord[]) => void;
 }
 
+/** A file's text is answered as the bytes read, never decoded and encoded again. */
+type HostResult<M extends BridgeMethod> = M extends "fileSystem.readText"
+  ? Uint8Array
+  : BridgeResult<M>;
+
 export type BridgeImplementations = {
-  readonly [M in BridgeMethod]: (args: BridgeArgs<M>) => Promise<BridgeResult<M>>;
+  readonly [M in BridgeMethod]: (args: BridgeArgs<M>) => Promise<HostResult<M>>;
 };
 
 async function done(work: Promise<unknown>): Promise<null> {
@@ -41,14 +46,22 @@ export function bridgeImplementations(services: HostServices): BridgeImplementat
   return {
     "fileSystem.exists": async ({ path }) => files.exists(path),
     "fileSystem.createEmptyFile": async ({ path }) => done(files.createEmptyFile(path)),
-    "fileSystem.readText": async ({ path }) => files.readText(path),
+    "fileSystem.readText": async ({ path }) => files.readUtf8(path),
     "fileSystem.writeText": async ({ path, text, unchangedSince }) =>
       done(files.writeText(path, text, unchangedSince ?? undefined)),
     "fileSystem.stat": async ({ path }) => files.stat(path),
     "fileSystem.waitForChange": async ({ path, seen }) => files.waitForChange(path, seen),
     "fileSystem.listDirectories": async ({ path }) => files.listDirectories(path),
     "fileSystem.documentsDirectory": async () => files.documentsDirectory(),
-    "sql.open": async ({ path }) => databases.add(await sqlEngine.open(path)),
+    "sql.open": async ({ path }) => {
+      const opened = await sqlEngine.open(path);
+      try {
+        return { version: await opened.version(), database: databases.add(opened) };
+      } catch (error) {
+        await opened.close().catch(() => undefined);
+        throw error;
+      }
+    },
     "sql.select": async ({ database, sql, parameters }) => {
       const rows = await databases.get(database).select(sql, parameters.map(sqlValueFromWire));
       return rows.map(sqlRowToWire);

@@ -81,6 +81,7 @@ describe("files through the host", () => {
     ["lines that look like the call itself", '{"id":1,"ok":true}\n{"id":2,"method":"log.write"}'],
     ["backslashes, quotes and controls", 'say "\\n" \t\u0000\u001b[31m'],
     ["letters beyond ASCII and lone surrogates", "日本語 😀 \ud800 ü"],
+    ["megabytes after a byte-order mark", `\uFEFF${"(A) 日本語 call +home\r\n".repeat(100_000)}`],
   ])("carries a file's text as it is: %s", async (_case, text) => {
     const path = join(documents, "exact.txt");
     await page.fileSystem.writeText(path, text);

@@ -4,10 +4,15 @@ import { FileSystemException, type FileStat, type FileSystem } from "../src/plat
 import { LOCK_NAME } from "./documents_lock";
 import type { SecureStoreFiles } from "./secure_store_files";
 
+/** The host's file system: a file's text may also be read as its UTF-8 bytes, to pass on unread. */
+export interface HostFileSystem extends FileSystem {
+  readUtf8(path: string): Promise<Uint8Array>;
+}
+
 /** The file system as the page may use it: absolute paths only, the secure store's files refused. */
-export class GuardedFileSystem implements FileSystem {
+export class GuardedFileSystem implements HostFileSystem {
   constructor(
-    private readonly files: FileSystem,
+    private readonly files: HostFileSystem,
     private readonly secureStore: SecureStoreFiles,
   ) {}
 
@@ -24,6 +29,11 @@ export class GuardedFileSystem implements FileSystem {
   async readText(path: string): Promise<string> {
     await this.check("read", path);
     return this.files.readText(path);
+  }
+
+  async readUtf8(path: string): Promise<Uint8Array> {
+    await this.check("read", path);
+    return this.files.readUtf8(path);
   }
 
   async writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {

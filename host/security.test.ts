@@ -454,6 +454,16 @@ describe("static files", () => {
     expect(answer.body).not.toContain(SECRET_OUTSIDE);
   });
 
+  it.each([
+    ["/assets/index-DzQm_C-b.js", "public, max-age=31536000, immutable"],
+    ["/assets/chunk.js", "no-cache"],
+    ["/app.js", "no-cache"],
+    ["/", "no-store"],
+  ])("lets the browser keep %s only while its name is its content: %s", async (target, cache) => {
+    const answer = await send({ target, headers: { cookie } });
+    expect(answer.headers["cache-control"]).toBe(cache);
+  });
+
   it("lists no directory: the app's own routes get the app", async () => {
     for (const target of ["/assets", "/assets/", "/todo"]) {
       const answer = await send({ target, headers: { cookie } });

@@ -1,6 +1,6 @@
 import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { extname, join, resolve, sep } from "node:path";
+import { extname, join, relative, resolve, sep } from "node:path";
 import { answer, answerHtml, answerText } from "./answers";
 import { contentTypeOf } from "./content_types";
 import { SIGN_IN_PAGE } from "./sign_in_page";
@@ -13,6 +13,16 @@ function decodedPath(target: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+// The build names its scripts and styles after their content ("index-DzQmCDcb.js"): such a
+// name never stands for other bytes, so the browser keeps the file, and the code it compiled
+// from it, across starts instead of fetching and compiling it again at every one.
+const HASHED_ASSET = /^assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.(js|css)$/;
+const FOREVER = "public, max-age=31536000, immutable";
+
+function isHashedAsset(appDir: string, file: string): boolean {
+  return HASHED_ASSET.test(relative(appDir, file));
 }
 
 /**
@@ -57,7 +67,7 @@ export class StaticFiles {
   private async serveFile(response: ServerResponse, file: string): Promise<void> {
     answer(response, 200, await readFile(file), {
       "content-type": contentTypeOf(file),
-      "cache-control": "no-cache",
+      "cache-control": isHashedAsset(this.appDir, file) ? FOREVER : "no-cache",
     });
   }
 

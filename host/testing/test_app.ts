@@ -20,6 +20,7 @@ export async function writeTestApp(root: string): Promise<string> {
   await writeFile(join(app, "manifest.webmanifest"), "{}\n");
   await writeFile(join(app, "data.bin"), Buffer.from([0, 1, 2]));
   await writeFile(join(app, "assets", "chunk.js"), "export {};\n");
+  await writeFile(join(app, "assets", "index-DzQm_C-b.js"), "export {};\n");
   await writeFile(join(root, "secret.txt"), SECRET_OUTSIDE);
   await symlink(root, join(app, "escape"));
   return app;

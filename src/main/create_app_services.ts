@@ -34,8 +34,9 @@ export function createAppServices(
     todoSettingsCubit: new TodoSettingsCubit(settingRepository),
     interactionSettingsCubit: new InteractionSettingsCubit(settingRepository),
   };
-  // The settings the start-up loads go out together now, while the first screen is drawn;
-  // each holder still applies its own in turn.
+  // The settings and the login the start-up loads go out together now, while the first
+  // screen is drawn; each holder still applies its own in turn.
+  services.loginCubit.readAhead();
   settingRepository.readAhead([
     ...services.todoSettingsCubit.settingKeys,
     ...services.interactionSettingsCubit.settingKeys,

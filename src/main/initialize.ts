@@ -14,6 +14,7 @@ export async function initialize(services: AppServices, shown: () => boolean): P
   } finally {
     // Read when the services were made; what a step did not take is stale from now on.
     services.settingRepository.forgetReadsAhead();
+    services.loginCubit.forgetReadsAhead();
   }
 }
 

@@ -9,7 +9,10 @@ import { setupLogging } from "../common/log/setup_logging";
 import { installPrebuiltColors } from "../common/theme/prebuilt_colors";
 import { GenericBlocObserver } from "../common/state/generic_bloc_observer";
 import { setStateObserver } from "../common/state/state_observer";
+import { DatabaseController } from "../database/controller/database_controller";
 import { App } from "./app";
+import { createAppServices } from "./create_app_services";
+import { joinPath } from "./join_path";
 import type { AppPlatform } from "./app_platform";
 
 /**
@@ -28,5 +31,8 @@ export async function startApp(platform: AppPlatform, forwardLog?: LogListener):
   log.info("Run app");
   const container = document.getElementById("app");
   if (container === null) throw new Error("The page has no #app element");
-  createRoot(container).render(<App path={path} platform={platform} />);
+  // Made before the first screen is drawn, so that the start-up's reads go out at once.
+  const dbController = new DatabaseController(joinPath(path, "data.db"), platform.sqlEngine);
+  const services = createAppServices(platform, path, dbController);
+  createRoot(container).render(<App dbController={dbController} services={services} />);
 }

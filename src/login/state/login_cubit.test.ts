@@ -98,6 +98,22 @@ describe("restoring the stored choice", () => {
       expect((cubit.state as LoginWebDAV).acceptUntrustedCert).toBe(expected);
     }
   });
+  it("takes the login read ahead once; a choice made since is read anew", async () => {
+    await store.write("backend", "local");
+    cubit.readAhead();
+    await cubit.loginLocal(localFile());
+    await cubit.logout();
+    // The logout forgot what was read ahead: the store now holds no choice.
+    await cubit.login();
+    expect(cubit.state).toBeInstanceOf(Logout);
+    await store.write("backend", "local");
+    cubit.readAhead();
+    await store.delete("backend");
+    await cubit.login();
+    expect(cubit.state).toBeInstanceOf(LoginLocal);
+    await cubit.login();
+    expect(cubit.state).toBeInstanceOf(Logout);
+  });
 });
 
 describe("choosing the local backend", () => {

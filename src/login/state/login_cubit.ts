@@ -1,4 +1,5 @@
 import { AppException } from "../../common/app_exception";
+import { ReadsAhead } from "../../common/reads_ahead";
 import { Cubit } from "../../common/state/cubit";
 import type { FileSystem } from "../../platform/file_system";
 import type { HttpClient } from "../../platform/http_client";
@@ -21,8 +22,23 @@ export interface LoginServices {
 
 /** The chosen backend and server login, tested before they are stored in the secure store. */
 export class LoginCubit extends Cubit<LoginState> {
+  private readonly readsAhead: ReadsAhead<string | undefined>;
+
   constructor(private readonly services: LoginServices) {
     super(new LoginLoading());
+    this.readsAhead = new ReadsAhead((key) => services.secureStore.read(key));
+  }
+
+  /**
+   * Asks the secure store for the stored login now, so that `login` finds it read; until
+   * then, or `forgetReadsAhead`, nothing may change the store.
+   */
+  readAhead(): void {
+    this.readsAhead.start(KEYS);
+  }
+
+  forgetReadsAhead(): void {
+    this.readsAhead.forget();
   }
 
   private get store(): SecureStore {
@@ -43,17 +59,16 @@ export class LoginCubit extends Cubit<LoginState> {
   login(): Promise<void> {
     return this.guarded(async () => {
       this.emit(new LoginLoading());
-      const stored = await this.store.read("backend");
+      const stored = await this.readsAhead.take("backend");
       const backend = stored === undefined ? undefined : Backend.byName(stored);
       if (backend === Backend.local) return this.emit(new LoginLocal());
       if (backend !== Backend.webdav) return this.emit(new Logout());
-      const [server, baseUrl, username, password] = [
-        await this.store.read("server"),
-        await this.store.read("path"),
-        await this.store.read("username"),
-        await this.store.read("password"),
-      ];
-      const acceptUntrustedCert = (await this.store.read("acceptUntrustedCert")) === "1";
+      const [server, baseUrl, username, password, untrusted] = await Promise.all(
+        (["server", "path", "username", "password", "acceptUntrustedCert"] as const).map((key) =>
+          this.readsAhead.take(key),
+        ),
+      );
+      const acceptUntrustedCert = untrusted === "1";
       if (
         server === undefined ||
         baseUrl === undefined ||
@@ -117,6 +132,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   /** Removes every login entry; a failure becomes `LoginError` and is not thrown. */
   resetSecureStorage(): Promise<void> {
+    this.forgetReadsAhead();
     return this.guarded(async () => {
       for (const key of KEYS) {
         if ((await this.store.read(key)) !== undefined) await this.store.delete(key);

@@ -121,8 +121,11 @@ export const bridgeMethods = {
   "fileSystem.waitForChange": method(object({ path: text, seen: integer }), returns<number>()),
   "fileSystem.listDirectories": method(onPath, returns<string[]>()),
   "fileSystem.documentsDirectory": method(none, returns<string>()),
-  /** Answers the id by which the other sql calls name the open database. */
-  "sql.open": method(onPath, returns<number>()),
+  /**
+   * Answers the id by which the other sql calls name the open database, and its version,
+   * which every open asks for next.
+   */
+  "sql.open": method(onPath, returns<{ database: number; version: number }>()),
   "sql.select": method(statement, returns<WireSqlRow[]>()),
   "sql.run": method(statement, returns<SqlRunResult>()),
   "sql.version": method(onDatabase, returns<number>()),

@@ -72,7 +72,7 @@ export class BridgeClient {
         redirect: "error",
         signal: abort.signal,
       });
-      const body = await response.text();
+      const body = await bodyOf(method, response);
       if (response.status !== 200) throw refusal(method, response.status, body);
       const answer = answerOf(method, body);
       if (answer.id !== id)
@@ -108,11 +108,30 @@ export class BridgeClient {
   }
 }
 
-/** The call's frame: its line of JSON, and the text it carries raw, if its method has one. */
-function callBody(id: number, method: BridgeMethod, args: unknown): string {
+// From this size on, an answer is taken whole into a blob before it is read as text.
+const WHOLE_FROM_BYTES = 1024 * 1024;
+
+/**
+ * The answer's text. A large file's text is taken into a blob first: the browser hands a
+ * blob over at once, where it streams a response of megabytes in small pieces, which
+ * doubled the time to read a large todo file; for a small one the blob costs more.
+ */
+async function bodyOf(method: BridgeMethod, response: Response): Promise<string> {
+  const size = Number(response.headers.get("content-length"));
+  if (bridgeMethods[method].rawText !== "result" || !(size >= WHOLE_FROM_BYTES))
+    return response.text();
+  return (await response.blob()).text();
+}
+
+/**
+ * The call's frame: its line of JSON, and the text it carries raw, if its method has one.
+ * A file's text goes in a blob: a browser encodes a blob's text at once, where a text body
+ * of megabytes held the page up for several frames as it was sent.
+ */
+function callBody(id: number, method: BridgeMethod, args: unknown): string | Blob {
   if (bridgeMethods[method].rawText !== "argument") return joinFrame({ id, method, args });
   const { [RAW_ARGUMENT]: text, ...rest } = args as Record<string, string>;
-  return joinFrame({ id, method, args: rest }, text);
+  return new Blob([joinFrame({ id, method, args: rest }, ""), text as string]);
 }
 
 /** The answer in its frame; a result that travels raw is the text after the line. */

@@ -14,6 +14,8 @@ class BridgeSqlDatabase implements SqlDatabase {
   constructor(
     private readonly bridge: BridgeClient,
     private readonly database: number,
+    // The version the open answered with, for the first ask unless anything came between.
+    private versionAtOpen: number | undefined,
   ) {}
 
   select(sql: string, parameters: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -24,20 +26,26 @@ class BridgeSqlDatabase implements SqlDatabase {
   }
 
   run(sql: string, parameters: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    this.versionAtOpen = undefined;
     return this.queue.run(() => this.bridge.call("sql.run", this.statement(sql, parameters)));
   }
 
   version(): Promise<number> {
+    const atOpen = this.versionAtOpen;
+    this.versionAtOpen = undefined;
+    if (atOpen !== undefined) return Promise.resolve(atOpen);
     return this.queue.read(() => this.bridge.call("sql.version", { database: this.database }));
   }
 
   async setVersion(version: number): Promise<void> {
+    this.versionAtOpen = undefined;
     await this.queue.run(() =>
       this.bridge.call("sql.setVersion", { database: this.database, version }),
     );
   }
 
   async close(): Promise<void> {
+    this.versionAtOpen = undefined;
     await this.queue.run(() => this.bridge.call("sql.close", { database: this.database }));
   }
 
@@ -51,6 +59,7 @@ export class BridgeSqlEngine implements SqlEngine {
   constructor(private readonly bridge: BridgeClient) {}
 
   async open(path: string): Promise<SqlDatabase> {
-    return new BridgeSqlDatabase(this.bridge, await this.bridge.call("sql.open", { path }));
+    const { database, version } = await this.bridge.call("sql.open", { path });
+    return new BridgeSqlDatabase(this.bridge, database, version);
   }
 }

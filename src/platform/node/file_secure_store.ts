@@ -46,7 +46,13 @@ export class FileSecureStore implements SecureStore {
   constructor(readonly path: string) {}
 
   read(key: string): Promise<string | undefined> {
-    return this.locked(async () => (await this.load())[key]);
+    return this.inTurn(async () => {
+      // The file is only ever replaced whole: a read sees one version or the next without
+      // the lock, which the start-up's reads would otherwise take one after another.
+      const entries = await this.readEntries();
+      if (entries !== undefined) return entries[key];
+      return (await this.underLock(() => this.load()))[key];
+    });
   }
 
   write(key: string, value: string): Promise<void> {
@@ -61,16 +67,22 @@ export class FileSecureStore implements SecureStore {
   }
 
   private locked<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => {
-      const release = await this.lock();
-      try {
-        return await work();
-      } finally {
-        await release().catch(() => undefined);
-      }
-    });
+    return this.inTurn(() => this.underLock(work));
+  }
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(work);
     this.queue = result.catch(() => undefined);
     return result;
+  }
+
+  private async underLock<T>(work: () => Promise<T>): Promise<T> {
+    const release = await this.lock();
+    try {
+      return await work();
+    } finally {
+      await release().catch(() => undefined);
+    }
   }
 
   private async lock(): Promise<() => Promise<void>> {
@@ -95,6 +107,14 @@ export class FileSecureStore implements SecureStore {
   }
 
   private async load(): Promise<Entries> {
+    const entries = await this.readEntries();
+    if (entries !== undefined) return entries;
+    await this.setAside();
+    return {};
+  }
+
+  /** The entries; none for a missing file, undefined for a damaged one. */
+  private async readEntries(): Promise<Entries | undefined> {
     let text: string;
     try {
       text = await readFile(this.path, "utf8");
@@ -104,10 +124,7 @@ export class FileSecureStore implements SecureStore {
         `Cannot read the secure store ${this.path}: ${(error as Error).message}`,
       );
     }
-    const entries = parseEntries(text);
-    if (entries !== undefined) return entries;
-    await this.setAside();
-    return {};
+    return parseEntries(text);
   }
 
   // A damaged store would lock the user out for good: it is kept aside, and the store

@@ -1,4 +1,5 @@
 import { constants } from "node:fs";
+import { isUtf8 } from "node:buffer";
 import { access, mkdir, open, readdir, readFile, stat } from "node:fs/promises";
 import {
   FileSystemException,
@@ -43,11 +44,6 @@ async function guarded<T>(action: string, path: string, work: () => Promise<T>):
   }
 }
 
-// Strict: a file that is not UTF-8 is refused rather than read with replacement
-// characters, which would be written back and lose the original bytes. A byte-order
-// mark is kept in the text, so that it can be written back.
-const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
-
 // A file the app creates holds the user's todos: only its owner may read it.
 const OWNER_ONLY = 0o600;
 
@@ -82,7 +78,12 @@ export class NodeFileSystem implements FileSystem {
     });
   }
 
-  readText(path: string): Promise<string> {
+  /**
+   * The file's bytes, known to be UTF-8: the text `readText` gives, for a caller that passes
+   * it on as it is. Strict: a file that is not UTF-8 is refused rather than read with
+   * replacement characters, which would be written back and lose the original bytes.
+   */
+  readUtf8(path: string): Promise<Buffer> {
     return guarded("read", path, async () => {
       // Never while a write of this process is under way, whose copy it would take for a left one.
       await inTurn(path, async () => {
@@ -91,12 +92,14 @@ export class NodeFileSystem implements FileSystem {
         await removeLeftoverTemporary(path);
       });
       const bytes = await readFile(path);
-      try {
-        return utf8.decode(bytes);
-      } catch {
-        throw fileSystemFailure("invalidEncoding", "read", path);
-      }
+      if (!isUtf8(bytes)) throw fileSystemFailure("invalidEncoding", "read", path);
+      return bytes;
     });
+  }
+
+  /** A byte-order mark is kept in the text, so that it can be written back. */
+  async readText(path: string): Promise<string> {
+    return (await this.readUtf8(path)).toString("utf8");
   }
 
   writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {

@@ -1,3 +1,4 @@
+import { utf8Length } from "../../common/utf8_length";
 import { log } from "../../common/log/logger";
 import { LatestValueStream } from "../../common/stream/latest_value_stream";
 import type { Subscribable } from "../../common/stream/subscribable";
@@ -23,8 +24,6 @@ import type { TodoListApi } from "./todo_list_api";
 
 // A source that changes again between every look and every write is given up on after this.
 export const MAX_WRITE_ATTEMPTS = 5;
-
-const utf8 = new TextEncoder();
 
 // After a failed wait for changes (the host gone for a moment, say) the next one starts after this.
 const FOLLOW_RETRY_MS = 5_000;
@@ -129,20 +128,30 @@ export class LocalTodoListApi implements TodoListApi {
   /** The construction steps: make sure the file exists, then read it; true when it was created. */
   protected async open(): Promise<boolean> {
     const name = this.localFile.name;
-    const existed = await this.fileSystem.exists(this.localFile.path);
-    if (existed) {
+    // Its stat tells whether the file is there, and is the one the read needs.
+    const found = await this.statIfPresent();
+    if (found !== undefined) {
       log.fine(`File ${name} exists already.`);
     } else {
       log.fine(`File ${name} does not exist. Creating.`);
       await this.fileSystem.createEmptyFile(this.localFile.path);
     }
     log.info("Sync-read todos from file");
-    const { text, stat } = await this.readLocal();
+    const { text, stat } = await this.readLocal(found);
     const file = readTodoFile(text);
     this.layout = file.layout;
     this.updateList(file.todos);
     this.base = { text, stat };
-    return !existed;
+    return found === undefined;
+  }
+
+  private async statIfPresent(): Promise<FileStat | undefined> {
+    try {
+      return await this.fileSystem.stat(this.localFile.path);
+    } catch (error) {
+      if (error instanceof FileSystemException && error.kind === "notFound") return undefined;
+      throw error;
+    }
   }
 
   /** The current list. */
@@ -308,13 +317,8 @@ export class LocalTodoListApi implements TodoListApi {
    */
   protected async localChangeSinceBase(): Promise<BaseCopy | undefined> {
     this.seenUnchanged = undefined;
-    let stat: FileStat;
-    try {
-      stat = await this.fileSystem.stat(this.localFile.path);
-    } catch (error) {
-      if (error instanceof FileSystemException && error.kind === "notFound") return undefined;
-      throw error;
-    }
+    const stat = await this.statIfPresent();
+    if (stat === undefined) return undefined;
     if (this.base !== undefined && !sameFileStat(stat, this.base.stat)) {
       const text = await this.fileSystem.readText(this.localFile.path);
       if (text !== this.base.text) return { text, stat };
@@ -331,7 +335,7 @@ export class LocalTodoListApi implements TodoListApi {
    */
   private async statOfWritten(text: string): Promise<FileStat | undefined> {
     const stat = await this.fileSystem.stat(this.localFile.path);
-    return stat.size === utf8.encode(text).byteLength ? stat : undefined;
+    return stat.size === utf8Length(text) ? stat : undefined;
   }
 
   /** Writes the list held at this moment to the file and returns the text written. */
@@ -342,9 +346,9 @@ export class LocalTodoListApi implements TodoListApi {
     return content;
   }
 
-  /** The file's text with its stat from just before it was read. */
-  protected async readLocal(): Promise<{ text: string; stat: FileStat }> {
-    const stat = await this.fileSystem.stat(this.localFile.path);
+  /** The file's text with its stat from just before it was read (or the one just taken). */
+  protected async readLocal(taken?: FileStat): Promise<{ text: string; stat: FileStat }> {
+    const stat = taken ?? (await this.fileSystem.stat(this.localFile.path));
     return { text: await this.fileSystem.readText(this.localFile.path), stat };
   }
 

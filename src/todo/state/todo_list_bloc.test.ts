@@ -198,7 +198,7 @@ describe("TodoListState", () => {
     );
   });
 
-  it("lists at most twenty todos in the state-change log and counts the rest, but prints them all", async () => {
+  it("lists at most ten todos in the state-change log and counts the rest, but prints them all", async () => {
     const lines: string[] = [];
     const stopLogging = setupLogging((line) => lines.push(line));
     setStateObserver(new GenericBlocObserver());
@@ -209,10 +209,10 @@ describe("TodoListState", () => {
       setRootLevel(Level.INFO);
       setStateObserver({ onChange: () => undefined });
     }
-    const first20 = Array.from({ length: 20 }, (_, index) => `todo ${index + 1}`).join(", ");
+    const first10 = Array.from({ length: 10 }, (_, index) => `todo ${index + 1}`).join(", ");
     expect(lines.filter((line) => line.includes(": TodoListBloc Change {"))).toContainEqual(
       expect.stringMatching(
-        `nextState: TodoListSuccess { todos: [${first20}, … and 1,005 more todos] } }$`.replace(
+        `nextState: TodoListSuccess { todos: [${first10}, … and 1,015 more todos] } }$`.replace(
           /[{}[\]]/g,
           "\\$&",
         ),

@@ -6,8 +6,9 @@ import type { Todo } from "../model/todo";
 import { derivedViews } from "./todo_list_views";
 
 // A state-change line holds both states: with every todo of a large file in it, each
-// change would write megabytes to the log and hold the screen up while it does.
-const loggedTodos = 20;
+// change would write megabytes to the log and hold the screen up while it does. Ten keep
+// a session of a hundred changes well within a megabyte.
+const loggedTodos = 10;
 
 /** The first `limit` todos' lines, and how many more there are. */
 function listText(todos: readonly Todo[], limit: number): string {
