@@ -11,7 +11,6 @@ function scrollLeft(page: Page, scroller: string): Promise<number> {
 }
 
 export interface Fling extends Frames {
-  readonly ms: number;
   readonly px: number;
   readonly reachedBottom: boolean;
 }
@@ -27,7 +26,7 @@ export async function flingToBottom(page: Page, scroller: string): Promise<Fling
     await page.$eval(scroller, (box) => box.scrollTo({ top: 0 }));
     const box = await page.$eval(scroller, (element) => element.getBoundingClientRect().toJSON());
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await startFrameRecording(page);
+    await startFrameRecording(page, scroller);
     const start = performance.now();
     let left = await scrollLeft(page, scroller);
     const px = left;
@@ -40,8 +39,7 @@ export async function flingToBottom(page: Page, scroller: string): Promise<Fling
       });
       left = await scrollLeft(page, scroller);
     }
-    const ms = performance.now() - start;
-    return { ...(await stopFrameRecording(page)), ms, px, reachedBottom: left <= 1 };
+    return { ...(await stopFrameRecording(page)), px, reachedBottom: left <= 1 };
   } finally {
     await cdp.detach();
   }

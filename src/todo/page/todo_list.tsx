@@ -1,9 +1,11 @@
 import { useMemo, type ComponentProps, type ReactNode } from "react";
 import { GroupedVirtuoso } from "react-virtuoso";
 import { useHolder } from "../../common/ui/use_holder";
+import { useAppServices } from "../../main/app_services";
 import { useCoreServices } from "../../main/core_services";
 import { TodoListLayout } from "./todo_list_layout";
 import { useTodoListScreen } from "./todo_list_screen";
+import { swipeDirections } from "./todo_list_swipe_directions";
 import { TodoListTile } from "./todo_list_tile";
 import "./todo_list.css";
 
@@ -20,7 +22,12 @@ function GroupHeaderAtTop({ style, ...props }: ComponentProps<"div">): ReactNode
  */
 export function TodoList({ scrollParent }: { readonly scrollParent: HTMLElement }): ReactNode {
   const { todoListBloc } = useCoreServices();
+  const { interactionSettingsCubit } = useAppServices();
   const { filterCubit } = useTodoListScreen();
+  // Read once for the list rather than by every row it mounts.
+  const left = useHolder(interactionSettingsCubit, (current) => current.swipeLeftActionEnabled);
+  const right = useHolder(interactionSettingsCubit, (current) => current.swipeRightActionEnabled);
+  const directions = useMemo(() => swipeDirections(left, right), [left, right]);
   const state = useHolder(todoListBloc, (current) => current);
   const filter = useHolder(filterCubit, (current) => current.filter);
   // The same object for the same list and an equal filter, so a loading state changes nothing.
@@ -43,7 +50,7 @@ export function TodoList({ scrollParent }: { readonly scrollParent: HTMLElement 
           const todo = layout.todoAt(index, groupIndex);
           return (
             <>
-              {todo !== undefined && <TodoListTile todo={todo} />}
+              {todo !== undefined && <TodoListTile todo={todo} directions={directions} />}
               {layout.endsGroupBeforeAnother(index, groupIndex) && (
                 <hr className="todo-list-divider" />
               )}

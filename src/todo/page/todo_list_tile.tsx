@@ -1,17 +1,16 @@
-import { memo } from "react";
+import { memo, useState, type PointerEvent } from "react";
+import { flushSync } from "react-dom";
 import { useNavigator } from "../../common/router/navigator_context";
 import { ConfirmationDialog } from "../../common/ui/confirmation_dialog";
 import { MaskIcon } from "../../common/ui/mask_icon";
 import { SnackBarHandler } from "../../common/ui/snack_bar_handler";
-import { useHolder } from "../../common/ui/use_holder";
-import { useAppServices } from "../../main/app_services";
 import { useCoreServices } from "../../main/core_services";
 import type { Todo } from "../model/todo";
 import { TodoListTodoCompletionToggled, TodoListTodoDeleted } from "../state/todo_list_event";
 import { TodoChipRow } from "./todo_chip_row";
 import { todoChips } from "./todo_chips";
 import { useTodoListScreen } from "./todo_list_screen";
-import { swipeDirections } from "./todo_list_swipe_directions";
+import type { SwipeDirections } from "./todo_list_swipe_directions";
 import { TodoTitle } from "./todo_title";
 import { undoTodoChange } from "./undo_todo_change";
 import { useRowSwipe, type SwipeDirection } from "./todo_row_swipe";
@@ -27,17 +26,22 @@ const deleteQuestion = {
 
 /**
  * One todo of the list: a tap opens it for editing, a swipe leftwards toggles its completion,
- * one rightwards deletes it once confirmed. Redraws only for another todo or when a swipe
- * preference changes.
+ * one rightwards deletes it once confirmed. Redraws only for another todo or when the ways it
+ * can be swiped change.
  */
-export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo: Todo }) {
-  const { interactionSettingsCubit } = useAppServices();
+export const TodoListTile = memo(function TodoListTile({
+  todo,
+  directions,
+}: {
+  readonly todo: Todo;
+  readonly directions: SwipeDirections;
+}) {
   const { todoListBloc } = useCoreServices();
   const navigator = useNavigator();
   const screen = useTodoListScreen();
-  const left = useHolder(interactionSettingsCubit, (state) => state.swipeLeftActionEnabled);
-  const right = useHolder(interactionSettingsCubit, (state) => state.swipeRightActionEnabled);
-  const directions = swipeDirections(left, right);
+  // A fling mounts several rows a frame: what only a swipe shows is built at the row's first
+  // sideways move, in the same frame.
+  const [swiped, setSwiped] = useState(false);
 
   const swipe = useRowSwipe(todo, directions, {
     async confirm(direction: SwipeDirection) {
@@ -63,13 +67,26 @@ export const TodoListTile = memo(function TodoListTile({ todo }: { readonly todo
   const open = () => navigator.push("/todo/edit", todo);
   const chips = todoChips(todo);
   return (
-    <div ref={swipe.rowRef} className="todo-list-swipe" {...swipe.handlers}>
-      <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
-        <MaskIcon name="delete" />
-      </div>
-      <div className="todo-list-swipe-background todo-list-swipe-toggle" aria-hidden="true">
-        <MaskIcon name={todo.completion ? "remove-done" : "done-all"} />
-      </div>
+    <div
+      ref={swipe.rowRef}
+      className="todo-list-swipe"
+      {...swipe.handlers}
+      onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
+        swipe.handlers.onPointerMove(event);
+        if (!swiped && event.currentTarget.dataset["swipe"] !== undefined)
+          flushSync(() => setSwiped(true));
+      }}
+    >
+      {swiped && (
+        <>
+          <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
+            <MaskIcon name="delete" />
+          </div>
+          <div className="todo-list-swipe-background todo-list-swipe-toggle" aria-hidden="true">
+            <MaskIcon name={todo.completion ? "remove-done" : "done-all"} />
+          </div>
+        </>
+      )}
       <div
         ref={swipe.foregroundRef}
         className={`todo-list-tile${todo.completion ? " completed" : ""}${chips.length > 0 ? " with-chips" : ""}`}

@@ -64,11 +64,12 @@ export function useRowSwipe(
     const row = rowRef.current;
     busy.current = false;
     gesture.current = undefined;
+    // A row that was never swiped has nothing to undo: styling it would restyle every row a
+    // fling mounts.
+    if (row === null || (row.dataset["swipe"] === undefined && row.style.height === "")) return;
     slideTo(0, false);
-    if (row !== null) {
-      row.style.transition = "";
-      row.style.height = "";
-    }
+    row.style.transition = "";
+    row.style.height = "";
   }, [slideTo]);
 
   // A row shown again for a changed todo starts in its place, before it is painted.
