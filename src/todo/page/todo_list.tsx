@@ -1,5 +1,5 @@
 import { useMemo, type ComponentProps, type ReactNode } from "react";
-import { GroupedVirtuoso } from "react-virtuoso";
+import { GroupedVirtuoso, type ScrollSeekPlaceholderProps } from "react-virtuoso";
 import { useHolder } from "../../common/ui/use_holder";
 import { useAppServices } from "../../main/app_services";
 import { useCoreServices } from "../../main/core_services";
@@ -14,6 +14,23 @@ import "./todo_list.css";
 // scroll with their rows instead, so that none is ever shown over another group.
 function GroupHeaderAtTop({ style, ...props }: ComponentProps<"div">): ReactNode {
   return <div {...props} style={{ ...style, position: "static" }} />;
+}
+
+// In a hard fling (past 5,000 pixels a second, the list measures its speed per 100 ms) the
+// rows flying by are only outlined, and they come back below 1,500 a second or when the list
+// stops: nobody reads a row that crosses the screen within a few frames, and building
+// hundreds of them a second costs more than a frame's time.
+const SCROLL_SEEK = {
+  enter: (velocity: number) => Math.abs(velocity) > 500,
+  exit: (velocity: number) => Math.abs(velocity) < 150,
+};
+
+function RowOutline({ height }: ScrollSeekPlaceholderProps): ReactNode {
+  return (
+    <div className="todo-list-outline" style={{ height }} aria-hidden="true">
+      <div className="todo-list-outline-title" />
+    </div>
+  );
 }
 
 /**
@@ -42,7 +59,8 @@ export function TodoList({ scrollParent }: { readonly scrollParent: HTMLElement 
         skipAnimationFrameInResizeObserver
         groupCounts={layout.groupCounts}
         computeItemKey={(position) => layout.keyAt(position)}
-        components={{ TopItemList: GroupHeaderAtTop }}
+        components={{ TopItemList: GroupHeaderAtTop, ScrollSeekPlaceholder: RowOutline }}
+        scrollSeekConfiguration={SCROLL_SEEK}
         groupContent={(groupIndex) => (
           <h2 className="todo-list-group-header">{layout.groups[groupIndex]?.name}</h2>
         )}

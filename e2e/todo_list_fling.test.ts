@@ -1,0 +1,47 @@
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppSession } from "./support/app_session";
+import { eventually } from "./support/eventually";
+import { loginLocally } from "./support/local_login";
+
+vi.setConfig({ testTimeout: 90_000, hookTimeout: 60_000 });
+
+const ROWS = ".page-current .todo-list-tile";
+const OUTLINES = ".page-current .todo-list-outline";
+
+describe("a hard fling through the todo list", () => {
+  let session: AppSession;
+  beforeEach(async () => {
+    session = await AppSession.create();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it("outlines the rows flying by and shows them whole once the list stops", async () => {
+    const lines = Array.from({ length: 3000 }, (_, index) => `todo ${index} +p${index % 7}`);
+    await writeFile(join(session.dataDir, "todo.txt"), lines.join("\n"));
+    const page = await session.open();
+    await loginLocally(page);
+    await page.locator(ROWS).first().waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    // The browser's own scrolling, as fast as a hard fling; headless, it scrolls as a wheel.
+    const fling = cdp.send("Input.synthesizeScrollGesture", {
+      x: 195,
+      y: 500,
+      yDistance: -40_000,
+      speed: 20_000,
+      gestureSourceType: "mouse",
+    });
+    await eventually(() => page.locator(OUTLINES).count()).toBeGreaterThan(0);
+    await fling;
+    await eventually(() => page.locator(OUTLINES).count()).toBe(0);
+    const scrolled = await page
+      .locator(".page-current .page-content")
+      .evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(20_000);
+    expect(await page.locator(ROWS).count()).toBeGreaterThan(5);
+    await expect(page.locator(ROWS).first().textContent()).resolves.toMatch(/^todo \d+/);
+  });
+});
