@@ -16,13 +16,14 @@ function GroupHeaderAtTop({ style, ...props }: ComponentProps<"div">): ReactNode
   return <div {...props} style={{ ...style, position: "static" }} />;
 }
 
-// In a hard fling (past 5,000 pixels a second, the list measures its speed per 100 ms) the
-// rows flying by are only outlined, and they come back below 1,500 a second or when the list
+// In a hard fling (past 10,000 pixels a second; the list measures its speed per 100 ms) the
+// rows flying by are only outlined, and they come back below 2,000 a second or when the list
 // stops: nobody reads a row that crosses the screen within a few frames, and building
-// hundreds of them a second costs more than a frame's time.
+// hundreds of them a second costs more than a frame's time. A page's jump by the keyboard
+// stays well below that speed, and shows its rows.
 const SCROLL_SEEK = {
-  enter: (velocity: number) => Math.abs(velocity) > 500,
-  exit: (velocity: number) => Math.abs(velocity) < 150,
+  enter: (velocity: number) => Math.abs(velocity) > 1000,
+  exit: (velocity: number) => Math.abs(velocity) < 200,
 };
 
 function RowOutline({ height }: ScrollSeekPlaceholderProps): ReactNode {
