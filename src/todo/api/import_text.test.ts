@@ -1,9 +1,11 @@
 import { appendFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import { makeTempDir } from "../../testing/temp_dir";
+import { openedLocalList } from "../../testing/opened_local_list";
+import { useTempTodoFile } from "../../testing/temp_todo_file";
 import { WebDAVClient } from "../../webdav/client/webdav_client";
 import type { DavServer } from "../../webdav/testing/dav_server";
 import { startWebDAVServer } from "../../webdav/testing/webdav_server_fixture";
@@ -14,23 +16,11 @@ import { WebDAVTodoListApi } from "./webdav_todo_list_api";
 // An imported file replaces the list as a change of the source would: whatever the app
 // holds that the file it replaces never had stays.
 const fileSystem = new NodeFileSystem("/unused");
-let dir: Awaited<ReturnType<typeof makeTempDir>>;
-let path: string;
-beforeEach(async () => {
-  dir = await makeTempDir();
-  path = join(dir.path, "todo.txt");
-});
-afterEach(() => dir.remove());
+const file = useTempTodoFile();
 
 const lines = (api: LocalTodoListApi) => api._todoList.map((todo) => todo.fileLine);
 
-async function opened(text: string) {
-  await writeFile(path, text);
-  const api = await LocalTodoListApi.fromString(fileSystem, path);
-  const notices: string[] = [];
-  api.getNotices().listen({ onData: (notice) => notices.push(notice) });
-  return { api, notices };
-}
+const opened = (text: string) => openedLocalList(fileSystem, file.path, text);
 
 describe("importing a todo file into the local list", () => {
   it.each<[string, string, (api: LocalTodoListApi) => Promise<void>, string, string, string[]]>([
@@ -53,7 +43,7 @@ describe("importing a todo file into the local list", () => {
     [
       "keeps what another program wrote since the last read",
       "a\nb\nc",
-      () => appendFile(path, "\nappended"),
+      () => appendFile(file.path, "\nappended"),
       "new\nb",
       "new\nb\nappended",
       ["Merged 1 change from another program"],
@@ -74,11 +64,11 @@ describe("importing a todo file into the local list", () => {
       "x 2026-01-02  (A)  odd  spacing\nb",
       [],
     ],
-  ])("%s", async (_name, file, before, imported, expected, told) => {
-    const { api, notices } = await opened(file);
+  ])("%s", async (_name, text, before, imported, expected, told) => {
+    const { api, notices } = await opened(text);
     await before(api);
     await api.importText(imported);
-    expect(await readFile(path, "utf8")).toBe(expected);
+    expect(await readFile(file.path, "utf8")).toBe(expected);
     expect(lines(api)).toEqual(
       expected
         .replace(/^\uFEFF/, "")
@@ -92,7 +82,7 @@ describe("importing a todo file into the local list", () => {
     const { api, notices } = await opened("a\nb\nc");
     api.saveTodo(api._todoList[1]!.copyWith({ description: "b mine" }));
     await api.importText("a\nb theirs\nc");
-    expect(await readFile(path, "utf8")).toBe("a\nb mine\nb theirs\nc");
+    expect(await readFile(file.path, "utf8")).toBe("a\nb mine\nb theirs\nc");
     expect(notices).toEqual([
       "A todo was changed here and in the imported file; both versions were kept",
     ]);
@@ -131,14 +121,19 @@ describe("importing a todo file into a list that follows a server", () => {
       false,
       new UndiciHttpClient(),
     );
-    const api = await WebDAVTodoListApi.fromString(fileSystem, client, path, "/lists/todo.txt");
+    const api = await WebDAVTodoListApi.fromString(
+      fileSystem,
+      client,
+      file.path,
+      "/lists/todo.txt",
+    );
     await api.initSource();
     api.saveTodo(Todo.fromString("ours"));
     await writeFile(remote, "a\nb\nc\nfrom B");
     await api.importText("a\nnew");
     const expected = "a\nours\nnew\nfrom B";
     expect(await readFile(remote, "utf8")).toBe(expected);
-    expect(await readFile(path, "utf8")).toBe(expected);
+    expect(await readFile(file.path, "utf8")).toBe(expected);
     expect(lines(api)).toEqual(expected.split("\n"));
   });
 });

@@ -1,46 +1,39 @@
-import { appendFile, readFile, rename, writeFile } from "node:fs/promises";
-import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appendFile, mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { captureLog } from "../../testing/log_capture";
-import { makeTempDir } from "../../testing/temp_dir";
+import { openedLocalList } from "../../testing/opened_local_list";
+import { useTempTodoFile } from "../../testing/temp_todo_file";
 import { Todo } from "../model/todo";
 import { LocalTodoListApi } from "./local_todo_list_api";
 
 // Another program changes the todo file while the app holds it: its change must survive
 // the app's next save, and the user is told.
 const fileSystem = new NodeFileSystem("/unused");
-let dir: Awaited<ReturnType<typeof makeTempDir>>;
-let path: string;
-beforeEach(async () => {
-  dir = await makeTempDir();
-  path = join(dir.path, "todo.txt");
-});
-afterEach(() => dir.remove());
+const file = useTempTodoFile();
 
-const fileLines = async () => (await readFile(path, "utf8")).split(/\r\n|\r|\n/).filter(Boolean);
+const fileLines = async () =>
+  (await readFile(file.path, "utf8")).split(/\r\n|\r|\n/).filter(Boolean);
 
-async function opened(text: string) {
-  await writeFile(path, text);
-  const api = await LocalTodoListApi.fromString(fileSystem, path);
-  const notices: string[] = [];
-  api.getNotices().listen({ onData: (notice) => notices.push(notice) });
-  return { api, notices };
-}
+const opened = (text: string) => openedLocalList(fileSystem, file.path, text);
 
 describe("another program's change to the local file", () => {
   it.each<[string, () => Promise<void>, string[]]>([
-    ["appends a line", () => appendFile(path, "\nappended"), ["a", "b", "c", "ours", "appended"]],
-    ["edits a line in place", () => writeFile(path, "a\nB\nc"), ["a", "B", "c", "ours"]],
+    [
+      "appends a line",
+      () => appendFile(file.path, "\nappended"),
+      ["a", "b", "c", "ours", "appended"],
+    ],
+    ["edits a line in place", () => writeFile(file.path, "a\nB\nc"), ["a", "B", "c", "ours"]],
     [
       "writes a copy and renames it over the file, as editors do",
       async () => {
-        await writeFile(`${path}.swp`, "a\nb edited\nc");
-        await rename(`${path}.swp`, path);
+        await writeFile(`${file.path}.swp`, "a\nb edited\nc");
+        await rename(`${file.path}.swp`, file.path);
       },
       ["a", "b edited", "c", "ours"],
     ],
-    ["deletes a line", () => writeFile(path, "a\nc"), ["a", "c", "ours"]],
+    ["deletes a line", () => writeFile(file.path, "a\nc"), ["a", "c", "ours"]],
   ])("%s: the app's next save keeps it", async (_name, change, expected) => {
     const { api, notices } = await opened("a\nb\nc");
     await change();
@@ -53,7 +46,7 @@ describe("another program's change to the local file", () => {
 
   it("is merged when the app reads the file with a change of its own not yet written", async () => {
     const { api, notices } = await opened("a\nb");
-    await appendFile(path, "\nfrom elsewhere");
+    await appendFile(file.path, "\nfrom elsewhere");
     api.saveTodo(api._todoList[0]!.copyWith({ description: "a edited" }));
     await api.readFromSource();
     expect(api._todoList.map((todo) => todo.toString())).toEqual([
@@ -66,7 +59,7 @@ describe("another program's change to the local file", () => {
 
   it("keeps both versions of a line both changed and says so", async () => {
     const { api, notices } = await opened("a\nb");
-    await writeFile(path, "a\nb by the editor");
+    await writeFile(file.path, "a\nb by the editor");
     api.saveTodo(api._todoList[1]!.copyWith({ description: "b by the app" }));
     await api.writeToSource();
     expect(await fileLines()).toEqual(["a", "b by the app", "b by the editor"]);
@@ -78,7 +71,7 @@ describe("another program's change to the local file", () => {
 
   it("is written over only as the app's own text when the file was merely touched", async () => {
     const { api, notices } = await opened("a\nb");
-    await writeFile(path, "a\nb");
+    await writeFile(file.path, "a\nb");
     api.saveTodo(Todo.fromString("c"));
     await api.writeToSource();
     expect(await fileLines()).toEqual(["a", "b", "c"]);
@@ -87,8 +80,8 @@ describe("another program's change to the local file", () => {
 
   it("is written anew when it was removed", async () => {
     const { api } = await opened("a");
-    await dir.remove();
-    await makeTempDir().then((made) => rename(made.path, dir.path));
+    await rm(file.dir, { recursive: true });
+    await mkdir(file.dir);
     api.saveTodo(Todo.fromString("b"));
     await api.writeToSource();
     expect(await fileLines()).toEqual(["a", "b"]);
@@ -108,14 +101,14 @@ describe("following the file", () => {
   };
 
   it("reads another program's change without being asked, and passes over its own writes", async () => {
-    await writeFile(path, "a");
+    await writeFile(file.path, "a");
     const watching = new NodeFileSystem("/unused", 200);
-    const api = await LocalTodoListApi.fromString(watching, path);
+    const api = await LocalTodoListApi.fromString(watching, file.path);
     api.followChanges();
     const log = captureLog();
     try {
       await new Promise((resolve) => setTimeout(resolve, 100));
-      await appendFile(path, "\nappended");
+      await appendFile(file.path, "\nappended");
       await eventually(() =>
         expect(api._todoList.map((todo) => todo.toString())).toEqual(["a", "appended"]),
       );

@@ -1,8 +1,7 @@
 import { spawn } from "node:child_process";
 import { open, readdir, readFile, stat, writeFile } from "node:fs/promises";
-import { join } from "node:path";
-import { afterEach, beforeEach, expect, it } from "vitest";
-import { makeTempDir } from "../../testing/temp_dir";
+import { expect, it } from "vitest";
+import { useTempTodoFile } from "../../testing/temp_todo_file";
 import { readTodoFile } from "./todo_file_format";
 
 // The app is killed at a random moment while it saves, merges and writes, and another
@@ -10,13 +9,7 @@ import { readTodoFile } from "./todo_file_format";
 // holds every todo the app acknowledged and every line it had a chance to read.
 const KILLS = 40;
 
-let dir: Awaited<ReturnType<typeof makeTempDir>>;
-let path: string;
-beforeEach(async () => {
-  dir = await makeTempDir();
-  path = join(dir.path, "todo.txt");
-});
-afterEach(() => dir.remove());
+const file = useTempTodoFile();
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,7 +25,7 @@ interface AppRun {
 function startApp(run: number): AppRun {
   const child = spawn(
     process.execPath,
-    ["--import", "tsx", "src/testing/save_and_write_forever.ts", path, String(run)],
+    ["--import", "tsx", "src/testing/save_and_write_forever.ts", file.path, String(run)],
     { stdio: ["ignore", "pipe", "inherit"] },
   );
   const exited = new Promise((resolve) => child.once("exit", resolve));
@@ -91,10 +84,10 @@ function appendLines(run: number): { appended: Appended[]; stop: () => Promise<v
   const done = (async () => {
     for (let count = 0; going; count++) {
       const line = `other ${run} ${count}`;
-      const handle = await open(path, "a");
+      const handle = await open(file.path, "a");
       try {
         await handle.write(`${line}\n`);
-        const landed = (await handle.stat()).ino === (await stat(path)).ino;
+        const landed = (await handle.stat()).ino === (await stat(file.path)).ino;
         appended.push({ line, at: process.hrtime.bigint(), landed });
       } finally {
         await handle.close();
@@ -113,7 +106,7 @@ function appendLines(run: number): { appended: Appended[]; stop: () => Promise<v
 }
 
 it("keeps one whole version with every acknowledged todo and every line it read when killed mid-write", async () => {
-  await writeFile(path, "first\n");
+  await writeFile(file.path, "first\n");
   let kept = ["first"];
   let overwritten = 0;
   let renamedAway = 0;
@@ -126,7 +119,7 @@ it("keeps one whole version with every acknowledged todo and every line it read 
     await app.kill();
     await other.stop();
 
-    const text = await readFile(path, "utf8");
+    const text = await readFile(file.path, "utf8");
     const lines = readTodoFile(text).todos.map((todo) => todo.fileLine);
     // One whole version: every line whole, written by one side or the other, the last one ended.
     expect(text.endsWith("\n")).toBe(true);
@@ -140,7 +133,7 @@ it("keeps one whole version with every acknowledged todo and every line it read 
     overwritten += lost.length;
     renamedAway += lost.filter((line) => !line.landed).length;
     appendedInAll += other.appended.length;
-    const debris = (await readdir(dir.path)).filter((name) => name !== "todo.txt");
+    const debris = (await readdir(file.dir)).filter((name) => name !== "todo.txt");
     expect(["", ".todo.txt.plumtask-tmp"]).toContain(debris.join());
     kept = lines;
   }
