@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setStateObserver } from "../../common/state/state_observer";
 import { GenericBlocObserver } from "../../common/state/generic_bloc_observer";
 import { FileSecureStore } from "../../platform/node/file_secure_store";
@@ -8,27 +8,17 @@ import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import { captureLog } from "../../testing/log_capture";
 import { makeTempDir } from "../../testing/temp_dir";
-import type { DavServer } from "../../webdav/testing/dav_server";
-import { startWebDAVServer } from "../../webdav/testing/webdav_server_fixture";
+import { useWebDAVServer } from "../../webdav/testing/use_webdav_server";
 import { LoginCubit } from "./login_cubit";
 import { LoginError, LoginLocal, LoginWebDAV, Logout, type LoginState } from "./login_state";
 
 const account = { username: "bob", password: "correct horse" };
-let serverRoot: Awaited<ReturnType<typeof makeTempDir>>;
-let dav: DavServer;
 let dir: Awaited<ReturnType<typeof makeTempDir>>;
 let store: FileSecureStore;
 let cubit: LoginCubit;
 let states: LoginState[];
 
-beforeAll(async () => {
-  serverRoot = await makeTempDir("plumtask-dav-");
-  dav = await startWebDAVServer(serverRoot.path, account);
-});
-afterAll(async () => {
-  await dav.stop();
-  await serverRoot.remove();
-});
+const served = useWebDAVServer(account);
 beforeEach(async () => {
   dir = await makeTempDir();
   store = new FileSecureStore(join(dir.path, "secure-store.json"));
@@ -54,7 +44,7 @@ async function stored(): Promise<Record<string, string>> {
 
 function login(password = account.password, baseUrl = "/dav/") {
   return {
-    server: dav.server,
+    server: served.dav.server,
     baseUrl,
     username: account.username,
     password,
@@ -140,7 +130,7 @@ describe("choosing the server backend", () => {
     expect(cubit.state).toBeInstanceOf(LoginWebDAV);
     expect(await stored()).toEqual({
       backend: "webdav",
-      server: dav.server,
+      server: served.dav.server,
       path: "/dav/",
       username: account.username,
       password: account.password,

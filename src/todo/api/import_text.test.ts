@@ -1,14 +1,12 @@
 import { appendFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
-import { makeTempDir } from "../../testing/temp_dir";
 import { openedLocalList } from "../../testing/opened_local_list";
 import { useTempTodoFile } from "../../testing/temp_todo_file";
 import { WebDAVClient } from "../../webdav/client/webdav_client";
-import type { DavServer } from "../../webdav/testing/dav_server";
-import { startWebDAVServer } from "../../webdav/testing/webdav_server_fixture";
+import { useWebDAVServer } from "../../webdav/testing/use_webdav_server";
 import { Todo } from "../model/todo";
 import { LocalTodoListApi } from "./local_todo_list_api";
 import { WebDAVTodoListApi } from "./webdav_todo_list_api";
@@ -98,24 +96,15 @@ describe("importing a todo file into the local list", () => {
 
 describe("importing a todo file into a list that follows a server", () => {
   const login = { username: "alice", password: "wonder land" };
-  let serverRoot: Awaited<ReturnType<typeof makeTempDir>>;
-  let dav: DavServer;
-  beforeAll(async () => {
-    serverRoot = await makeTempDir("plumtask-dav-");
-    dav = await startWebDAVServer(serverRoot.path, login);
-  });
-  afterAll(async () => {
-    await dav.stop();
-    await serverRoot.remove();
-  });
+  const served = useWebDAVServer(login);
 
   it("keeps a change not yet uploaded and another device's upload", async () => {
-    const remote = join(serverRoot.path, "lists/todo.txt");
-    await mkdir(join(serverRoot.path, "lists"));
+    const remote = join(served.root, "lists/todo.txt");
+    await mkdir(join(served.root, "lists"));
     await writeFile(remote, "a\nb\nc");
     const client = new WebDAVClient(
-      dav.server,
-      dav.basePath,
+      served.dav.server,
+      served.dav.basePath,
       login.username,
       login.password,
       false,

@@ -1,48 +1,45 @@
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Level } from "../../common/log/level";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import { captureLog } from "../../testing/log_capture";
 import { makeTempDir } from "../../testing/temp_dir";
 import { WebDAVClient } from "../../webdav/client/webdav_client";
-import type { DavServer } from "../../webdav/testing/dav_server";
-import { startWebDAVServer } from "../../webdav/testing/webdav_server_fixture";
+import { useWebDAVServer } from "../../webdav/testing/use_webdav_server";
 import { Todo } from "../model/todo";
 import { WebDAVTodoListApi } from "./webdav_todo_list_api";
 
 const login = { username: "alice", password: "wonder land" };
 const fileSystem = new NodeFileSystem("/unused");
 const http = new UndiciHttpClient();
-let serverRoot: Awaited<ReturnType<typeof makeTempDir>>;
-let dav: DavServer;
 let local: Awaited<ReturnType<typeof makeTempDir>>;
 let localPath: string;
 
-beforeAll(async () => {
-  serverRoot = await makeTempDir("plumtask-dav-");
-  dav = await startWebDAVServer(serverRoot.path, login);
-});
-afterAll(async () => {
-  await dav.stop();
-  await serverRoot.remove();
-});
+const served = useWebDAVServer(login);
 beforeEach(async () => {
   local = await makeTempDir();
   localPath = join(local.path, "todo.txt");
-  await rm(join(serverRoot.path, "lists"), { recursive: true, force: true });
+  await rm(join(served.root, "lists"), { recursive: true, force: true });
 });
 afterEach(() => local.remove());
 
-const remote = (path: string) => join(serverRoot.path, path);
+const remote = (path: string) => join(served.root, path);
 const lines = (api: WebDAVTodoListApi) => api._todoList.map((todo) => todo.toString());
 
 function apiOver(
   remotePath = "/lists/todo.txt",
   password = login.password,
 ): Promise<WebDAVTodoListApi> {
-  const client = new WebDAVClient(dav.server, dav.basePath, login.username, password, false, http);
+  const client = new WebDAVClient(
+    served.dav.server,
+    served.dav.basePath,
+    login.username,
+    password,
+    false,
+    http,
+  );
   return WebDAVTodoListApi.fromString(fileSystem, client, localPath, remotePath);
 }
 
