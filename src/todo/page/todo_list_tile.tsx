@@ -1,5 +1,4 @@
-import { memo, useState, type PointerEvent } from "react";
-import { flushSync } from "react-dom";
+import { memo } from "react";
 import { useNavigator } from "../../common/router/navigator_context";
 import { ConfirmationDialog } from "../../common/ui/confirmation_dialog";
 import { MaskIcon } from "../../common/ui/mask_icon";
@@ -39,9 +38,6 @@ export const TodoListTile = memo(function TodoListTile({
   const { todoListBloc } = useCoreServices();
   const navigator = useNavigator();
   const screen = useTodoListScreen();
-  // A fling mounts several rows a frame: what only a swipe shows is built at the row's first
-  // sideways move, in the same frame.
-  const [swiped, setSwiped] = useState(false);
 
   const swipe = useRowSwipe(todo, directions, {
     async confirm(direction: SwipeDirection) {
@@ -67,26 +63,13 @@ export const TodoListTile = memo(function TodoListTile({
   const open = () => navigator.push("/todo/edit", todo);
   const chips = todoChips(todo);
   return (
-    <div
-      ref={swipe.rowRef}
-      className="todo-list-swipe"
-      {...swipe.handlers}
-      onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
-        swipe.handlers.onPointerMove(event);
-        if (!swiped && event.currentTarget.dataset["swipe"] !== undefined)
-          flushSync(() => setSwiped(true));
-      }}
-    >
-      {swiped && (
-        <>
-          <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
-            <MaskIcon name="delete" />
-          </div>
-          <div className="todo-list-swipe-background todo-list-swipe-toggle" aria-hidden="true">
-            <MaskIcon name={todo.completion ? "remove-done" : "done-all"} />
-          </div>
-        </>
-      )}
+    <div ref={swipe.rowRef} className="todo-list-swipe" {...swipe.handlers}>
+      <div className="todo-list-swipe-background todo-list-swipe-delete" aria-hidden="true">
+        <MaskIcon name="delete" />
+      </div>
+      <div className="todo-list-swipe-background todo-list-swipe-toggle" aria-hidden="true">
+        <MaskIcon name={todo.completion ? "remove-done" : "done-all"} />
+      </div>
       <div
         ref={swipe.foregroundRef}
         className={`todo-list-tile${todo.completion ? " completed" : ""}${chips.length > 0 ? " with-chips" : ""}`}
