@@ -2,6 +2,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { expectAccessible } from "./support/accessibility";
 import { AppSession } from "./support/app_session";
 import { eventually } from "./support/eventually";
 import { loginLocally } from "./support/local_login";
@@ -36,11 +37,12 @@ describe("a hard fling through the todo list", () => {
     const fling = cdp.send("Input.synthesizeScrollGesture", {
       x: 195,
       y: 500,
-      yDistance: -40_000,
+      yDistance: -60_000,
       speed: 20_000,
       gestureSourceType: "mouse",
     });
     await eventually(() => page.locator(OUTLINES).count()).toBeGreaterThan(0);
+    await expectAccessible(page, "the list in a hard fling");
     await fling;
     await eventually(() => page.locator(OUTLINES).count()).toBe(0);
     const scrolled = await page

@@ -1,4 +1,4 @@
-import { useMemo, type ComponentProps, type ReactNode } from "react";
+import { useEffect, useMemo, type ComponentProps, type ReactNode } from "react";
 import { GroupedVirtuoso, type ScrollSeekPlaceholderProps } from "react-virtuoso";
 import { useHolder } from "../../common/ui/use_holder";
 import { useAppServices } from "../../main/app_services";
@@ -51,6 +51,11 @@ export function TodoList({ scrollParent }: { readonly scrollParent: HTMLElement 
   // The same object for the same list and an equal filter, so a loading state changes nothing.
   const groups = state.groupedTodoList(filter);
   const layout = useMemo(() => new TodoListLayout(groups), [groups]);
+  // The keyboard reaches the list itself too: while a fling shows outlines only, it holds no
+  // row to focus.
+  useEffect(() => {
+    scrollParent.tabIndex = 0;
+  }, [scrollParent]);
   return (
     <div className="todo-list">
       <GroupedVirtuoso
