@@ -84,17 +84,18 @@ describe.each(synchronisations)("a todo saved during %s", (_name, synchronise) =
     for (let wait = 0; wait < calls; wait++) {
       const gate = new CallGate();
       const { api, localPath } = await device(gate);
-      const held = gate.holdCall(gate.calls + wait);
+      const reached = gate.holdCall(gate.calls + wait);
       const running = synchronise(api);
-      await held;
+      await reached;
       api.saveTodo(Todo.fromString(`saved at wait ${wait}`));
       const writing = api.writeToSource();
       gate.letGo();
       await Promise.all([running, writing]);
-      const expected = ["a", "from the server", `saved at wait ${wait}`];
-      expect(api._todoList.map((todo) => todo.toString())).toEqual(expected);
-      expect(await lines(localPath)).toEqual(expected);
-      expect(await lines(remotePath())).toEqual(expected);
+      // The saved todo shows at once, so it may stand before the server's new line.
+      const held = api._todoList.map((todo) => todo.toString());
+      expect([...held].sort()).toEqual(["a", "from the server", `saved at wait ${wait}`]);
+      expect(await lines(localPath)).toEqual(held);
+      expect(await lines(remotePath())).toEqual(held);
     }
   });
 });

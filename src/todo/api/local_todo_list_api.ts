@@ -73,15 +73,16 @@ function todosOf(lines: readonly string[], held: readonly Todo[], theirs: readon
   );
 }
 
-// The base's lines in the form the held list writes them, worked out once per base.
-const baseLines = new WeakMap<BaseCopy, string[]>();
+// A kept text's lines in the form the held list writes them, worked out once per text.
+const keptLines = new WeakMap<{ readonly text: string }, string[]>();
 
-function linesOfBase(base: BaseCopy | undefined): string[] {
-  if (base === undefined) return [];
-  let lines = baseLines.get(base);
+/** The lines of a kept text (the base, a text sent), as the held list writes them. */
+export function linesOfKept(kept: { readonly text: string } | undefined): string[] {
+  if (kept === undefined) return [];
+  let lines = keptLines.get(kept);
   if (lines === undefined) {
-    lines = linesOf(readTodoFile(base.text).todos);
-    baseLines.set(base, lines);
+    lines = linesOf(readTodoFile(kept.text).todos);
+    keptLines.set(kept, lines);
   }
   return lines;
 }
@@ -255,12 +256,14 @@ export class LocalTodoListApi implements TodoListApi {
     this.base = changed;
   }
 
+  // A change shows at once, also while a read or a write waits for the source: every step
+  // that merges the held list does so without a wait in between, so nothing is lost.
   saveTodo(todo: Todo): void {
-    this.queue.runSoon(() => this.applySave(todo));
+    this.applySave(todo);
   }
 
   deleteTodo(todo: Todo): void {
-    this.queue.runSoon(() => this.applyDelete(todo));
+    this.applyDelete(todo);
   }
 
   restoreTodo(todo: Todo, index: number): void {
@@ -370,11 +373,17 @@ export class LocalTodoListApi implements TodoListApi {
     // changed is equal in all three however the file spelt it.
     const { todos: theirs, layout } = readTodoFile(text);
     const theirsLines = linesOf(theirs);
-    const merge = mergeLines(linesOfBase(this.base), linesOf(held), theirsLines);
+    const sides = this.sidesToMerge(theirsLines);
+    const merge = mergeLines(sides.base, linesOf(held), sides.theirs);
     const onlyTheirs =
       merge.lines.length === theirsLines.length &&
       merge.lines.every((line, index) => line === theirsLines[index]);
     return { ...merge, todos: todosOf(merge.lines, held, theirs), layout, onlyTheirs, other };
+  }
+
+  /** The base and the other side's lines that the held list is merged with. */
+  protected sidesToMerge(theirs: string[]): { base: string[]; theirs: string[] } {
+    return { base: linesOfKept(this.base), theirs };
   }
 
   /** Publishes a merged list, laid out as the source's text was, and tells the user of it. */

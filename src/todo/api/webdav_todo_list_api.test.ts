@@ -154,11 +154,11 @@ describe("later reads and writes", () => {
     api.saveTodo(Todo.fromString("saved meanwhile"));
     const writing = api.writeToSource();
     await Promise.all([reading, writing]);
-    expect(lines(api)).toEqual(["from elsewhere", "saved meanwhile"]);
-    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe(
-      "from elsewhere\nsaved meanwhile",
-    );
-    expect(await readFile(localPath, "utf8")).toBe("from elsewhere\nsaved meanwhile");
+    // The save shows at once, so it may stand before the server's line.
+    expect([...lines(api)].sort()).toEqual(["from elsewhere", "saved meanwhile"]);
+    const text = lines(api).join("\n");
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe(text);
+    expect(await readFile(localPath, "utf8")).toBe(text);
   });
 
   it("leaves the local file and the list alone when the download fails", async () => {

@@ -4,11 +4,12 @@ import { RemoteFileChanged } from "../../webdav/client/remote_file_changed";
 import { strongEtag, type RemoteVersion } from "../../webdav/client/remote_version";
 import type { WebDAVClient } from "../../webdav/client/webdav_client";
 import { WebDAVClientException } from "../../webdav/client/webdav_client_exception";
-import type { BaseCopy } from "../sync/base_copy";
+import type { BaseCopy, SentText } from "../sync/base_copy";
 import { noBaseCopyStore, type BaseCopyStore } from "../sync/base_copy_store";
+import { mergeLines } from "../sync/line_merge";
 import { formatTodoFile } from "./todo_file_format";
 import { LocalFile } from "./local_file";
-import { LocalTodoListApi, MAX_WRITE_ATTEMPTS } from "./local_todo_list_api";
+import { linesOfKept, LocalTodoListApi, MAX_WRITE_ATTEMPTS } from "./local_todo_list_api";
 import { WebDAVFile } from "./webdav_file";
 
 interface RemoteText {
@@ -26,7 +27,8 @@ type RemoteCheck =
  * The todo list kept in a local file that follows a file on a WebDAV server. The server's
  * text as last downloaded or uploaded is the base, kept across runs: reading merges the
  * server's changes with the local ones not yet uploaded, and writing uploads only over the
- * base, merging first whatever another device wrote since.
+ * base, merging first whatever another device wrote since. What is sent is kept beside the
+ * base until its outcome is known, so that our own upload never comes back as another's.
  */
 // @ts-expect-error -- its factory `fromString` also takes the server's client, so the
 // static side does not match the local list's; nothing builds lists through the base's type.
@@ -79,17 +81,22 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
   }
 
   /**
-   * Takes the server's file, merged with the local changes not yet uploaded: written to the
-   * local file first, then published.
+   * Takes the server's file, merged with the local changes not yet uploaded: published,
+   * then written to the local file. Changes the server lacks, of a failed upload or made
+   * while offline, are uploaded at once, so a synchronisation that ends well means the
+   * server holds the list.
    */
   protected override async readSource(): Promise<void> {
+    await this.settleSent();
     const found = await this.download();
     const merged = this.mergedWith(found.text, "server");
+    // Published before any wait: a change made meanwhile is merged, never overwritten.
+    this.adopt(merged);
+    await this.agree(found);
     log.info("Sync-write todos to file");
     // With nothing of ours to add, the server's text goes to the local file as it came.
-    await this.write(merged.onlyTheirs ? found.text : formatTodoFile(merged.todos, merged.layout));
-    await this.agree(found);
-    this.adopt(merged);
+    await this.write(merged.onlyTheirs ? found.text : formatTodoFile(this._todoList, this.layout));
+    if (!merged.onlyTheirs) await this.uploadChecked();
   }
 
   /** Writes the local file, then uploads the same text over the server's base. */
@@ -107,8 +114,25 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
     return this.queue.run(() => this.uploadChecked());
   }
 
+  /**
+   * The other side is the server's text with every text we sent since the base merged in
+   * over it, one after another: whether each of those reached the server or not, the merge
+   * then holds it, and a later change of ours (a line taken out again) is not undone by it.
+   */
+  protected override sidesToMerge(theirs: string[]): { base: string[]; theirs: string[] } {
+    let base = linesOfKept(this.base);
+    let seen = theirs;
+    for (const sent of this.base?.sent ?? []) {
+      const lines = linesOfKept(sent);
+      seen = mergeLines(base, lines, seen).lines;
+      base = lines;
+    }
+    return { base, theirs: seen };
+  }
+
   private async uploadChecked(): Promise<void> {
     for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
+      await this.settleSent();
       const check = await this.checkServer();
       if (check.kind === "changed") {
         this.takeMerged(check.found.text, "server");
@@ -118,19 +142,49 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
       }
       const content = formatTodoFile(this._todoList, this.layout);
       const ifMatch = check.kind === "unchanged" ? strongEtag(check.remote) : undefined;
-      log.info("Upload todos to server");
-      try {
-        const remote = await this.client.upload(content, this.remoteFile.path, ifMatch);
-        await this.agree({ text: content, remote });
-        return;
-      } catch (error) {
-        if (!(error instanceof RemoteFileChanged)) throw error;
-        log.info("The server's todo file changed since it was checked");
-      }
+      if (await this.send(content, ifMatch)) return;
     }
     throw new WebDAVClientException(
       `Failed to upload file ${this.remoteFile.path} to remote ${this.client.baseAddress}: it keeps changing; try again`,
     );
+  }
+
+  /**
+   * Uploads the text, kept first beside the base: when the answer is lost, the next look
+   * at the server tells our own text from another device's. False when the server's file
+   * changed since it was checked.
+   */
+  private async send(content: string, ifMatch: string | undefined): Promise<boolean> {
+    const sent: SentText = { text: content, ...(ifMatch === undefined ? {} : { ifMatch }) };
+    await this.keepSent([...(this.base?.sent ?? []), sent]);
+    log.info("Upload todos to server");
+    let remote: RemoteVersion;
+    try {
+      remote = await this.client.upload(content, this.remoteFile.path, ifMatch);
+    } catch (error) {
+      if (!(error instanceof RemoteFileChanged)) throw error;
+      // Refused: it never reached the file, and never will.
+      log.info("The server's todo file changed since it was checked");
+      await this.keepSent((this.base?.sent ?? []).filter((kept) => kept !== sent));
+      return false;
+    }
+    await this.agree({ text: content, remote });
+    return true;
+  }
+
+  /**
+   * Learns what became of the texts sent with an unknown outcome, as far as the server can
+   * tell: one sent over a version the server still holds may land yet and is kept; any
+   * other has landed or never will, and is merged in with the next text of the server.
+   */
+  private async settleSent(): Promise<void> {
+    const sent = this.base?.sent ?? [];
+    if (sent.length === 0 || !sent.some((kept) => kept.ifMatch !== undefined)) return;
+    const remote = await this.client.versionOf(this.remoteFile.path);
+    const open = sent.filter((kept) => kept.ifMatch !== undefined && kept.ifMatch === remote?.etag);
+    if (open.length === sent.length) return;
+    // Those still open keep their place; the others stay merged in until the next base.
+    await this.keepSent(sent.map((kept) => (open.includes(kept) ? kept : { text: kept.text })));
   }
 
   /**
@@ -154,13 +208,31 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
 
   private async download(): Promise<RemoteText> {
     log.info("Download todos from server");
-    const { text, version } = await this.client.downloadVersion(this.remoteFile.path);
+    const { text, version } = await this.client.downloadWhole(this.remoteFile.path);
     return { text, remote: version };
   }
 
-  /** Makes the server's text the base, here and in the store. */
+  /**
+   * Makes the server's text the base, here and in the store. Texts sent whose outcome may
+   * still change stay beside it; the others are in what was merged with it.
+   */
   private async agree(found: RemoteText): Promise<void> {
-    const base: BaseCopy = { text: found.text, remote: found.remote };
+    const open = (this.base?.sent ?? []).filter(
+      (kept) => kept.ifMatch !== undefined && kept.ifMatch === found.remote.etag,
+    );
+    const base: BaseCopy = {
+      text: found.text,
+      remote: found.remote,
+      ...(open.length === 0 ? {} : { sent: open }),
+    };
+    this.base = base;
+    await this.baseStore.save(base);
+  }
+
+  /** Keeps the texts sent beside the base, here and in the store. */
+  private async keepSent(sent: readonly SentText[]): Promise<void> {
+    const { sent: _before, ...rest } = this.base ?? { text: "" };
+    const base: BaseCopy = sent.length === 0 ? rest : { ...rest, sent };
     this.base = base;
     await this.baseStore.save(base);
   }

@@ -108,7 +108,11 @@ export function versionInMultistatus(document: string): RemoteVersion {
     const prop = childrenNamed(propstat, "prop")[0];
     if (!status.includes("200") || prop === undefined) continue;
     const text = (name: string) => childrenNamed(prop, name)[0]?.text.trim();
-    return remoteVersion(text("getetag"), text("getlastmodified"));
+    const length = text("getcontentlength");
+    const version = remoteVersion(text("getetag"), text("getlastmodified"));
+    return length !== undefined && /^\d+$/.test(length)
+      ? { ...version, length: Number(length) }
+      : version;
   }
   return {};
 }

@@ -1,9 +1,11 @@
 import { firstHeader, type HttpResponse } from "../../platform/http_client";
 
-/** What the server says about one version of a file; either may be missing. */
+/** What the server says about one version of a file; any of it may be missing. */
 export interface RemoteVersion {
   readonly etag?: string;
   readonly lastModified?: string;
+  /** The file's length in bytes, as a listing names it (an answer's own length is not the file's). */
+  readonly length?: number;
 }
 
 /** A version of whichever of the two are given and not empty. */

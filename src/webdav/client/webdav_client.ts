@@ -1,6 +1,7 @@
 import { log } from "../../common/log/logger";
 import { firstHeader, type HttpClient, type HttpResponse } from "../../platform/http_client";
 import { basicAuthorization } from "./basic_authorization";
+import { incompleteness, type FetchedFile } from "./download_check";
 import { accept, badResponse, DavConnection, type DavRequest } from "./dav_connection";
 import { LOGIN_ACCEPTED, LOGIN_CHECK } from "./login_check";
 import type { WebDAVEntry } from "./multistatus";
@@ -19,6 +20,15 @@ import { baseAddress, basePath, parseServerAddress } from "./server_address";
 import { WebDAVClientException } from "./webdav_client_exception";
 
 const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+// A download that keeps coming back cut is given up on after this many tries.
+const WHOLE_DOWNLOAD_ATTEMPTS = 3;
+
+/** A remote file's text and the version its answer named. */
+export interface DownloadedFile {
+  readonly text: string;
+  readonly version: RemoteVersion;
+}
 const COLLECTION_THERE = [201, 405];
 
 /**
@@ -122,7 +132,32 @@ export class WebDAVClient {
   }
 
   /** The remote file's text with the version its answer named. */
-  async downloadVersion(path: string): Promise<{ text: string; version: RemoteVersion }> {
+  async downloadVersion(path: string): Promise<DownloadedFile> {
+    const { text, version } = await this.#fetch(path);
+    return { text, version };
+  }
+
+  /**
+   * The remote file's text, checked against a listing made just before: an answer shorter
+   * than the file, emptied, or of another version is read again, a few times, and then
+   * fails rather than pass for the file.
+   */
+  async downloadWhole(path: string): Promise<DownloadedFile> {
+    let problem = "";
+    for (let attempt = 0; attempt < WHOLE_DOWNLOAD_ATTEMPTS; attempt++) {
+      const listed = await this.versionOf(path);
+      const fetched = await this.#fetch(path);
+      const found = listed === undefined ? undefined : incompleteness(listed, fetched);
+      if (found === undefined) return { text: fetched.text, version: fetched.version };
+      problem = found;
+      log.info(`The download of ${path} was incomplete: ${problem}`);
+    }
+    throw new WebDAVClientException(
+      `Failed to download file ${path} from remote ${this.baseAddress}: the server's answer was incomplete (${problem}); try again`,
+    );
+  }
+
+  async #fetch(path: string): Promise<DownloadedFile & FetchedFile> {
     log.fine(`Download content of file ${path}`);
     const message = `Failed to download file ${path} from remote ${this.baseAddress}`;
     return reported(message, async () => {
@@ -136,7 +171,18 @@ export class WebDAVClient {
         response = await this.#connection.sendToLocation(location, get);
       }
       accept(response, [200], get);
-      return { text: utf8.decode(response.body), version: versionInHeaders(response) };
+      // A compressed answer's length is not the text's (a browser unpacks it unasked).
+      const encoding = firstHeader(response, "content-encoding") ?? "identity";
+      const declared =
+        encoding === "identity" ? firstHeader(response, "content-length") : undefined;
+      return {
+        text: utf8.decode(response.body),
+        version: versionInHeaders(response),
+        byteLength: response.body.byteLength,
+        ...(declared === undefined || !/^\d+$/.test(declared)
+          ? {}
+          : { declaredLength: Number(declared) }),
+      };
     });
   }
 
