@@ -3,7 +3,6 @@ import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
-import { makeTempDir } from "../../testing/temp_dir";
 import { WebDAVClient } from "../../webdav/client/webdav_client";
 import { useWebDAVServer } from "../../webdav/testing/use_webdav_server";
 import { Todo } from "../model/todo";
