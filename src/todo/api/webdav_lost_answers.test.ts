@@ -1,8 +1,9 @@
-import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
+import { makeTempDir } from "../../testing/temp_dir";
 import { WebDAVClient } from "../../webdav/client/webdav_client";
 import { useWebDAVServer } from "../../webdav/testing/use_webdav_server";
 import { Todo } from "../model/todo";
@@ -20,12 +21,12 @@ const serverFile = () => join(served.root, "todo.txt");
 const serverLines = async () => (await readFile(serverFile(), "utf8")).split("\n");
 
 let home: string;
-let runs = 0;
+let removeHome: () => Promise<void>;
 beforeEach(async () => {
-  home = join(served.root, "..", `lost-${++runs}-${Date.now()}`);
-  await mkdir(home);
+  ({ path: home, remove: removeHome } = await makeTempDir("plumtask-lost-"));
   await writeFile(serverFile(), "a\nb");
 });
+afterEach(() => removeHome());
 
 const isPut = (request: { method: string }) => request.method === "PUT";
 
