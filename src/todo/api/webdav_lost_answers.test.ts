@@ -2,6 +2,7 @@ import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../../platform/node/node_file_system";
+import { HttpException, type HttpRequest, type HttpResponse } from "../../platform/http_client";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import { makeTempDir } from "../../testing/temp_dir";
 import { WebDAVClient } from "../../webdav/client/webdav_client";
@@ -90,5 +91,39 @@ describe.each([
     expect(api._todoList.map((todo) => todo.toString())).toEqual(expected);
     await api.readFromSource();
     expect(api._todoList.map((todo) => todo.toString())).toEqual(expected);
+  });
+});
+
+/** Refuses every request while the server is down, as a closed port does. */
+class DownHttpClient extends LostAnswerHttpClient {
+  down = false;
+
+  override send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.down) return Promise.reject(new HttpException("connectionError", "refused"));
+    return super.send(request);
+  }
+}
+
+describe("a save whose upload failed while the server was down", () => {
+  it.each([
+    ["the next synchronisation", false],
+    ["the next start", true],
+  ])("reaches the server with %s", async (_name, restart) => {
+    const http = new DownHttpClient(undici);
+    let api = await device(http);
+    await api.initSource();
+    add("written while down")(api);
+    http.down = true;
+    await expect(api.writeToSource()).rejects.toThrow(/Failed to/);
+    // A synchronisation that cannot upload says so.
+    await expect(api.readFromSource()).rejects.toThrow(/Failed to/);
+    http.down = false;
+    if (restart) {
+      api = await device(http);
+      await api.initSource();
+    } else {
+      await api.readFromSource();
+    }
+    expect(await serverLines()).toEqual(["a", "b", "written while down"]);
   });
 });
