@@ -66,8 +66,9 @@ export class UndiciExchange implements Dispatcher.DispatchHandler {
     this.deadline = setTimeout(() => this.passDeadline(), request.timeouts.overallMs);
   }
 
-  // While the connection is still being made there is nothing to abort: the caller is
-  // answered now, and the request is aborted as soon as undici starts it.
+  // While the connection is being made, or still carries an earlier request, there is
+  // nothing to abort: the caller is answered now, and the request is aborted as soon as
+  // undici starts it, before anything of it is sent.
   private passDeadline(): void {
     const failure = deadlineExceeded(this.request);
     this.disarm();
