@@ -101,7 +101,7 @@ describe("the standalone adapters' own rules", () => {
     try {
       const { port } = server.address() as AddressInfo;
       const client = harnessHttpClient(await freshHarness());
-      const timeouts = { connectMs: 5000, sendMs: 5000, receiveMs: 5000 };
+      const timeouts = { connectMs: 5000, sendMs: 5000, receiveMs: 5000, overallMs: 15_000 };
       const sent = client.send({
         method: "OPTIONS",
         url: `https://127.0.0.1:${port}/`,

@@ -73,7 +73,7 @@ function request(overrides: Partial<HttpRequest>): HttpRequest {
     method: "GET",
     url: `${serverOrigin}/`,
     headers: {},
-    timeouts: { connectMs: 2_000, sendMs: 2_000, receiveMs: 2_000 },
+    timeouts: { connectMs: 2_000, sendMs: 2_000, receiveMs: 2_000, overallMs: 5_000 },
     acceptUntrustedCert: false,
     ...overrides,
   };
@@ -119,7 +119,10 @@ describe("HTTP through the host", () => {
     ["a server that never answers", "/silent"],
   ])("fails on %s with the kind and message it has in the host", async (_case, address) => {
     const url = address.startsWith("/") ? `${serverOrigin}${address}` : address;
-    const sent = request({ url, timeouts: { connectMs: 500, sendMs: 500, receiveMs: 150 } });
+    const sent = request({
+      url,
+      timeouts: { connectMs: 500, sendMs: 500, receiveMs: 150, overallMs: 5_000 },
+    });
     const inProcess = new UndiciHttpClient();
     const expected = await failureOf(inProcess, sent);
     await inProcess.close();
@@ -211,7 +214,7 @@ describe("calls the host does not accept", () => {
           url: "http://127.0.0.1:1/",
           headers: {},
           body: "not base64!",
-          timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1 },
+          timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1, overallMs: 1 },
           acceptUntrustedCert: false,
         },
       },
@@ -226,7 +229,7 @@ describe("calls the host does not accept", () => {
           url: "file:///etc/passwd",
           headers: {},
           body: null,
-          timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1 },
+          timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1, overallMs: 1 },
           acceptUntrustedCert: false,
         },
       },

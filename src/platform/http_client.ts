@@ -1,4 +1,4 @@
-/** How long each phase of a request may take, in milliseconds. */
+/** How long each phase of a request, and the whole of it, may take, in milliseconds. */
 export interface HttpTimeouts {
   /** Until the connection (and its TLS handshake) is established. */
   readonly connectMs: number;
@@ -6,6 +6,12 @@ export interface HttpTimeouts {
   readonly sendMs: number;
   /** Until the answer's head arrives, and between two pieces of its body. */
   readonly receiveMs: number;
+  /**
+   * From the start of the request to the end of its answer's body, whatever progress
+   * it makes: a server that sends its answer a byte at a time never lets a phase run
+   * out, yet must not hold the request, and all behind it, for ever.
+   */
+  readonly overallMs: number;
 }
 
 /** One request; plain data, so it can cross a process boundary. */
@@ -35,6 +41,7 @@ export type HttpFailureKind =
   | "connectionTimeout"
   | "sendTimeout"
   | "receiveTimeout"
+  | "deadlineExceeded"
   | "badCertificate"
   | "badResponse"
   | "cancelled"
@@ -63,6 +70,15 @@ export class HttpException extends Error {
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The failure of a request whose overall deadline passed. */
+export function deadlineExceeded(request: HttpRequest): HttpException {
+  const seconds = request.timeouts.overallMs / 1000;
+  return new HttpException(
+    "deadlineExceeded",
+    `${request.method} ${request.url}: the request did not finish within ${seconds} s`,
+  );
 }
 
 /** The first value of a header, if it has one. */

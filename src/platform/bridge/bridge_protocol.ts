@@ -44,7 +44,12 @@ const wireHttpRequest = object({
   url: matching(/^https?:\/\//i, "an http or https address"),
   headers: dictionaryOf(text),
   body: nullable(base64),
-  timeouts: object({ connectMs: milliseconds, sendMs: milliseconds, receiveMs: milliseconds }),
+  timeouts: object({
+    connectMs: milliseconds,
+    sendMs: milliseconds,
+    receiveMs: milliseconds,
+    overallMs: milliseconds,
+  }),
   acceptUntrustedCert: flag,
 });
 export type WireHttpRequest = ShapeOf<typeof wireHttpRequest>;

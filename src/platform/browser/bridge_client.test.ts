@@ -48,7 +48,7 @@ const request: HttpRequest = {
   method: "GET",
   url: "http://127.0.0.1:1/",
   headers: {},
-  timeouts: { connectMs: 100, sendMs: 100, receiveMs: 100 },
+  timeouts: { connectMs: 100, sendMs: 100, receiveMs: 100, overallMs: 100 },
   acceptUntrustedCert: false,
 };
 

@@ -9,12 +9,12 @@ import {
 } from "../http_client";
 import type { BridgeClient } from "./bridge_client";
 
-// The host answers only after the request's own time-outs have run out; allow for that.
+// The host ends the request by its overall deadline at the latest; the margin is for
+// carrying the call and its answer. A host that never answers is given up on after that.
 const BRIDGE_MARGIN_MS = 30_000;
 
 function bridgeTimeoutOf(request: HttpRequest): number {
-  const { connectMs, sendMs, receiveMs } = request.timeouts;
-  return connectMs + sendMs + receiveMs + BRIDGE_MARGIN_MS;
+  return request.timeouts.overallMs + BRIDGE_MARGIN_MS;
 }
 
 const KIND_BY_BRIDGE_FAILURE: Readonly<Record<BridgeException["kind"], HttpFailureKind>> = {

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import type { Dispatcher } from "undici";
 import {
+  deadlineExceeded,
   HttpException,
   type HttpFailureKind,
   type HttpRequest,
@@ -38,7 +39,8 @@ function joined(pieces: readonly Uint8Array[]): Uint8Array {
 /**
  * One request and its answer, with the send and receive time-outs kept here rather
  * than by undici: the send phase ends when the last body piece has been taken by the
- * socket, the receive phase is the wait for the head and between body pieces.
+ * socket, the receive phase is the wait for the head and between body pieces. The
+ * overall deadline runs from the exchange's creation to the end of the answer's body.
  */
 export class UndiciExchange implements Dispatcher.DispatchHandler {
   readonly answer: Promise<HttpResponse>;
@@ -46,6 +48,9 @@ export class UndiciExchange implements Dispatcher.DispatchHandler {
   private reject!: (error: unknown) => void;
   private controller: Dispatcher.DispatchController | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly deadline: ReturnType<typeof setTimeout>;
+  // Set when the deadline passed before undici started the request.
+  private lateFailure: HttpException | undefined;
   private status = 0;
   private headers: Record<string, string[]> = {};
   private readonly pieces: Uint8Array[] = [];
@@ -58,6 +63,18 @@ export class UndiciExchange implements Dispatcher.DispatchHandler {
       this.resolve = resolve;
       this.reject = reject;
     });
+    this.deadline = setTimeout(() => this.passDeadline(), request.timeouts.overallMs);
+  }
+
+  // While the connection is being made, or still carries an earlier request, there is
+  // nothing to abort: the caller is answered now, and the request is aborted as soon as
+  // undici starts it, before anything of it is sent.
+  private passDeadline(): void {
+    const failure = deadlineExceeded(this.request);
+    this.disarm();
+    this.reject(failure);
+    if (this.controller === undefined) this.lateFailure = failure;
+    else this.controller.abort(failure);
   }
 
   private get hasBody(): boolean {
@@ -79,6 +96,7 @@ export class UndiciExchange implements Dispatcher.DispatchHandler {
 
   onRequestStart(controller: Dispatcher.DispatchController): void {
     this.controller = controller;
+    if (this.lateFailure !== undefined) return controller.abort(this.lateFailure);
     if (this.hasBody) this.arm("sendTimeout", this.request.timeouts.sendMs);
     else this.arm("receiveTimeout", this.request.timeouts.receiveMs);
   }
@@ -117,12 +135,14 @@ export class UndiciExchange implements Dispatcher.DispatchHandler {
   onResponseEnd(): void {
     this.ended = true;
     this.disarm();
+    clearTimeout(this.deadline);
     this.resolve({ status: this.status, headers: this.headers, body: joined(this.pieces) });
   }
 
   onResponseError(_controller: Dispatcher.DispatchController, error: Error): void {
     this.ended = true;
     this.disarm();
+    clearTimeout(this.deadline);
     this.reject(error);
   }
 

@@ -17,9 +17,10 @@ import {
   type ScriptedServer,
 } from "../../webdav/testing/scripted_server";
 import { HttpException, type HttpRequest } from "../http_client";
+import { drip } from "../testing/drip";
 import { UndiciHttpClient } from "./undici_http_client";
 
-const SHORT = { connectMs: 300, sendMs: 300, receiveMs: 300 };
+const SHORT = { connectMs: 300, sendMs: 300, receiveMs: 300, overallMs: 5_000 };
 
 function request(url: string, extra: Partial<HttpRequest> = {}): HttpRequest {
   return { method: "GET", url, headers: {}, timeouts: SHORT, acceptUntrustedCert: false, ...extra };
@@ -270,6 +271,44 @@ describe("UndiciHttpClient", () => {
       const failure = await failureOf(http.send(await make()));
       expect(failure.kind).toBe(kind);
       expect(failure.response).toBeUndefined();
+    });
+  });
+
+  describe("the overall deadline", () => {
+    const briefly = { ...SHORT, overallMs: 300 };
+
+    it("fails a request still waiting for the connection, which is then never sent", async () => {
+      scripted.script = (received, response) => {
+        if (received.target !== "/slow") return void response.writeHead(200).end();
+        drip(response.writeHead(200, { "content-length": "6" }), 100, 6);
+      };
+      const slow = http.send(request(`${scripted.origin}/slow`));
+      const queued = http.send(request(`${scripted.origin}/queued`, { timeouts: briefly }));
+      expect((await failureOf(queued)).kind).toBe("deadlineExceeded");
+      expect(new TextDecoder().decode((await slow).body)).toBe("......");
+      await http.send(request(`${scripted.origin}/after`));
+      expect(scripted.received.map((received) => received.target)).toEqual(["/slow", "/after"]);
+    });
+
+    it("ends the unread body of an answer given at its head, which held the connection", async () => {
+      scripted.script = (received, response) => {
+        if (received.method === "GET") return void response.writeHead(200).end("ok");
+        drip(response.writeHead(200, { "content-length": "1000" }), 50, 1000);
+      };
+      const url = `${scripted.origin}/x`;
+      const options = await http.send(request(url, { method: "OPTIONS", timeouts: briefly }));
+      expect(options.status).toBe(200);
+      const next = await http.send(request(url));
+      expect(new TextDecoder().decode(next.body)).toBe("ok");
+    });
+
+    it("passes while the TLS handshake is still awaited", async () => {
+      const port = await tcp(() => undefined);
+      const timeouts = { ...briefly, connectMs: 2_000 };
+      const failure = await failureOf(
+        http.send(request(`https://127.0.0.1:${port}/`, { timeouts })),
+      );
+      expect(failure.kind).toBe("deadlineExceeded");
     });
   });
 

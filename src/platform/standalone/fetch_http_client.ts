@@ -1,5 +1,6 @@
 import { log } from "../../common/log/logger";
 import {
+  deadlineExceeded,
   HttpException,
   type HttpClient,
   type HttpFailureKind,
@@ -43,15 +44,15 @@ function unreachable(request: HttpRequest, error: unknown): HttpException {
   return new HttpException(kind, hint);
 }
 
-/** Rejects when the time runs out, with a failure of the given kind. */
+/** Aborts the request when the time runs out, with the given failure. */
 class Deadline {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly abort: AbortController) {}
 
-  start(ms: number, kind: HttpFailureKind, what: string): void {
+  start(ms: number, failure: HttpException): void {
     this.stop();
-    this.timer = setTimeout(() => this.abort.abort(new HttpException(kind, what)), ms);
+    this.timer = setTimeout(() => this.abort.abort(failure), ms);
   }
 
   stop(): void {
@@ -60,16 +61,15 @@ class Deadline {
   }
 }
 
-async function bodyOf(response: Response, deadline: Deadline, request: HttpRequest) {
+async function bodyOf(response: Response, phase: Deadline, request: HttpRequest) {
   const reader = response.body?.getReader();
   if (reader === undefined) return new Uint8Array();
   const pieces: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    deadline.start(
+    phase.start(
       request.timeouts.receiveMs,
-      "receiveTimeout",
-      `${request.url}: the answer stalled`,
+      new HttpException("receiveTimeout", `${request.url}: the answer stalled`),
     );
     const { done, value } = await reader.read();
     if (done) break;
@@ -94,12 +94,14 @@ async function bodyOf(response: Response, deadline: Deadline, request: HttpReque
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const abort = new AbortController();
-    const deadline = new Deadline(abort);
+    // Both abort the same request; whichever runs out first gives the failure.
+    const overall = new Deadline(abort);
+    overall.start(request.timeouts.overallMs, deadlineExceeded(request));
+    const phase = new Deadline(abort);
     const { connectMs, sendMs, receiveMs } = request.timeouts;
-    deadline.start(
+    phase.start(
       connectMs + sendMs + receiveMs,
-      "connectionTimeout",
-      `${request.method} ${request.url}: no answer in time`,
+      new HttpException("connectionTimeout", `${request.method} ${request.url}: no answer in time`),
     );
     try {
       const response = await fetch(request.url, {
@@ -115,7 +117,7 @@ export class FetchHttpClient implements HttpClient {
       }).catch((error: unknown) => {
         throw abort.signal.aborted ? abort.signal.reason : unreachable(request, error);
       });
-      const body = await bodyOf(response, deadline, request).catch((error: unknown) => {
+      const body = await bodyOf(response, phase, request).catch((error: unknown) => {
         throw abort.signal.aborted
           ? abort.signal.reason
           : new HttpException("connectionError", `${request.url}: ${String(error)}`);
@@ -125,7 +127,8 @@ export class FetchHttpClient implements HttpClient {
       if (error instanceof HttpException) throw error;
       throw new HttpException("unknown", `${request.method} ${request.url}: ${String(error)}`);
     } finally {
-      deadline.stop();
+      phase.stop();
+      overall.stop();
     }
   }
 }

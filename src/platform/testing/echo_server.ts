@@ -1,6 +1,7 @@
 // Test helper, run by Node only: it may use Node modules like the tests do.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { drip } from "./drip";
 
 /** An HTTP server for the HTTP client contract, open to pages of any origin. */
 export interface EchoServer {
@@ -23,7 +24,8 @@ async function bodyOf(request: IncomingMessage): Promise<string> {
 }
 
 /**
- * Answers /echo with what it received, /status/N with that status, and /silent never.
+ * Answers /echo with what it received, /status/N with that status, /silent never,
+ * /drip a byte every 200 ms for ever, and /steady/N N bytes, one every 100 ms.
  * A browser's preflight question is answered for everything.
  */
 export async function startEchoServer(): Promise<EchoServer> {
@@ -47,6 +49,12 @@ export async function startEchoServer(): Promise<EchoServer> {
         response.end(status === 204 ? undefined : `status ${status}`);
       } else if (path === "/silent") {
         silent.add(response);
+      } else if (path === "/drip") {
+        response.writeHead(200, { ...CORS, "content-type": "text/plain" });
+        drip(response, 200);
+      } else if (path.startsWith("/steady/")) {
+        response.writeHead(200, { ...CORS, "content-type": "text/plain" });
+        drip(response, 100, Number(path.slice("/steady/".length)));
       } else {
         response.writeHead(404, CORS).end();
       }

@@ -3,7 +3,7 @@ import { freePort } from "../../webdav/testing/free_port";
 import { HttpException, type HttpClient, type HttpRequest } from "../http_client";
 import { startEchoServer, type EchoServer } from "./echo_server";
 
-const timeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 15_000 };
+const timeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 15_000, overallMs: 30_000 };
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
 
 function request(url: string, fields: Partial<HttpRequest> = {}): HttpRequest {
@@ -69,11 +69,27 @@ export function describeHttpClientContract(adapter: string, open: () => Promise<
     });
 
     it("fails as a time-out when no answer comes in time", async () => {
-      const short = { connectMs: 500, sendMs: 500, receiveMs: 500 };
+      const short = { ...timeouts, connectMs: 500, sendMs: 500, receiveMs: 500 };
       const failure = await failureOf(
         client.send(request(`${server.origin}/silent`, { timeouts: short })),
       );
       expect(["connectionTimeout", "sendTimeout", "receiveTimeout"]).toContain(failure.kind);
+    });
+
+    it("fails by its deadline when the answer keeps coming a byte at a time", async () => {
+      const url = `${server.origin}/drip`;
+      const failure = await failureOf(
+        client.send(request(url, { timeouts: { ...timeouts, overallMs: 1_000 } })),
+      );
+      expect(failure.kind).toBe("deadlineExceeded");
+      expect(failure.message).toBe(`GET ${url}: the request did not finish within 1 s`);
+    });
+
+    it("takes a slow but steady answer that ends within its deadline", async () => {
+      // Each byte comes well within the receive time-out, the whole answer after several.
+      const steady = { ...timeouts, receiveMs: 500, overallMs: 5_000 };
+      const answer = await client.send(request(`${server.origin}/steady/10`, { timeouts: steady }));
+      expect(text(answer.body)).toBe(".".repeat(10));
     });
   });
 }

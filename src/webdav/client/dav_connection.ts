@@ -3,11 +3,9 @@ import {
   HttpException,
   type HttpClient,
   type HttpResponse,
-  type HttpTimeouts,
 } from "../../platform/http_client";
+import { davTimeouts } from "./dav_timeouts";
 import { locationAddress, originOf, requestAddress } from "./request_address";
-
-const TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 15_000 };
 
 // A chain of redirects longer than this is taken for a loop.
 const MAX_REDIRECTS = 10;
@@ -89,7 +87,7 @@ export class DavConnection {
       url: address,
       headers: { ...this.#defaultHeaders(address), ...request.headers },
       ...(request.body === undefined ? {} : { body: request.body }),
-      timeouts: TIMEOUTS,
+      timeouts: davTimeouts(request.method, request.body?.byteLength ?? 0),
       acceptUntrustedCert: this.#acceptUntrustedCert,
     });
   }

@@ -22,6 +22,7 @@ function titleAndMessage(failure: HttpException): readonly [string, string] {
     case "connectionTimeout":
     case "sendTimeout":
     case "receiveTimeout":
+    case "deadlineExceeded":
       return ["TIMEOUT", "Timeout occurred while sending or receiving"];
     case "badCertificate":
       return ["INVALID SSL CERTIFICATE", "The certificate is invalid"];

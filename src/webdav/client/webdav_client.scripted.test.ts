@@ -1,6 +1,7 @@
 import { inspect } from "node:util";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HttpClient } from "../../platform/http_client";
+import { drip } from "../../platform/testing/drip";
 import { captureLog } from "../../testing/log_capture";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import { freePort } from "../testing/free_port";
@@ -21,7 +22,7 @@ import { WebDAVClientException } from "./webdav_client_exception";
 const USERNAME = "ann";
 const PASSWORD = "pässwört ✓:7Qx";
 const AUTHORIZATION = `Basic ${Buffer.from(`${USERNAME}:${PASSWORD}`, "utf8").toString("base64")}`;
-const SHORT = { connectMs: 300, sendMs: 300, receiveMs: 300 };
+const SHORT = { connectMs: 300, sendMs: 300, receiveMs: 300, overallMs: 5_000 };
 
 const DIRECTORY = "<resourcetype><collection/></resourcetype>";
 const FILE = "<resourcetype/><getcontentlength>4</getcontentlength>";
@@ -45,6 +46,9 @@ const LISTING = multistatus(
 function byMethod(answers: Record<string, Script>): Script {
   return (request, response) => (answers[request.method] ?? answer(200))(request, response);
 }
+
+/** A multi-status whose body never ends: a byte every 50 ms, each in time for the receive time-out. */
+const dripping: Script = (_request, response) => drip(response.writeHead(207), 50);
 
 /** What the client chose to send, without what undici adds by itself. */
 function sent(request: ReceivedRequest | undefined): Record<string, string> {
@@ -103,7 +107,7 @@ describe("WebDAVClient against scripted servers", () => {
   afterEach(() => log.stop());
 
   describe("on the wire", () => {
-    it("pings with OPTIONS on the base path, then confirms the login with PROPFIND of depth 0, both with Basic authorization of the UTF-8 login and 15 s time-outs", async () => {
+    it("pings with OPTIONS on the base path, then confirms the login with PROPFIND of depth 0, both with Basic authorization of the UTF-8 login, 15 s phase time-outs and a 30 s deadline", async () => {
       await client.ping();
       expect(targets()).toEqual(["OPTIONS /dav/", "PROPFIND /dav/"]);
       expect(sent(server.received[0])).toEqual({
@@ -122,6 +126,7 @@ describe("WebDAVClient against scripted servers", () => {
         connectMs: 15_000,
         sendMs: 15_000,
         receiveMs: 15_000,
+        overallMs: 30_000,
       });
       expect(http.requests[0]?.acceptUntrustedCert).toBe(false);
       expect(logged()).toEqual(["FINE Ping"]);
@@ -209,6 +214,27 @@ describe("WebDAVClient against scripted servers", () => {
       server.script = byMethod({ MKCOL: answer(405), PUT: answer(200) });
       await client.upload("x", path);
       expect(targets().filter((target) => target.startsWith("MKCOL"))).toEqual(mkcols);
+    });
+
+    it.each([
+      ["a small file", 1_000, 30_000],
+      ["640 KiB", 640 * 1024, 40_000],
+      ["20 MiB, more than the limit allows for", 20 * 1024 * 1024, 300_000],
+    ])(
+      "gives the PUT of %s a deadline of 30 s and 1 s per 64 KiB, at most 5 minutes",
+      async (_name, bytes, overallMs) => {
+        server.script = byMethod({ PUT: answer(201) });
+        await client.upload("x".repeat(bytes), "/todo.txt");
+        const deadlines = http.requests.map((request) => request.timeouts.overallMs);
+        expect(deadlines).toEqual([30_000, overallMs]);
+      },
+    );
+
+    it("gives a GET, whose answer's size is not known in advance, a deadline of 3 minutes", async () => {
+      server.script = byMethod({ GET: answer(200, {}, "x".repeat(640 * 1024)) });
+      await client.download("/todo.txt");
+      const deadlines = http.requests.map((request) => request.timeouts.overallMs);
+      expect(deadlines).toEqual([30_000, 180_000]);
     });
 
     it("downloads with OPTIONS then GET, keeping a byte-order mark", async () => {
@@ -443,6 +469,17 @@ describe("WebDAVClient against scripted servers", () => {
         );
         expect(targets()).toEqual(["OPTIONS /dav/"]);
       });
+    });
+
+    it("tells a login check whose answer drips on past its deadline as a time-out", async () => {
+      http.timeouts = { ...SHORT, overallMs: 500 };
+      server.script = byMethod({ PROPFIND: dripping });
+      expect(await failureOf(client.ping())).toBe(
+        "TIMEOUT: Timeout occurred while sending or receiving",
+      );
+      expect(logged()[1]).toMatch(
+        /^SEVERE PROPFIND http:\/\/127\.0\.0\.1:\d+\/dav\/: the request did not finish within 0\.5 s$/,
+      );
     });
 
     it("tells an unreachable host as a connection error", async () => {
