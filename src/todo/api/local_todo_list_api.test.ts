@@ -8,6 +8,7 @@ import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { captureLog } from "../../testing/log_capture";
 import { makeTempDir } from "../../testing/temp_dir";
 import { Todo } from "../model/todo";
+import { todoBeforeChange } from "../model/undo_placement";
 import { TodoListRepository } from "../repository/todo_list_repository";
 import { LocalTodoListApi } from "./local_todo_list_api";
 
@@ -159,12 +160,14 @@ describe("restoring a todo", () => {
     const original = "first\n(B)  odd   spacing\nlast\n";
     const api = await apiOver(original);
     const held = api._todoList[1]!;
+    const beforeCompletion = todoBeforeChange(api._todoList, held)!;
     api.saveTodo(held.copyWith({ completion: true }));
-    api.restoreTodo(held, 1);
+    api.restoreTodo(beforeCompletion);
     await api.writeToSource();
     expect(await readFile(path, "utf8")).toBe(original);
+    const beforeDeletion = todoBeforeChange(api._todoList, held)!;
     api.deleteTodo(held);
-    api.restoreTodo(held, 1);
+    api.restoreTodo(beforeDeletion);
     await api.writeToSource();
     expect(await readFile(path, "utf8")).toBe(original);
   });

@@ -9,6 +9,11 @@ import {
   type FileSystem,
 } from "../../platform/file_system";
 import { Todo } from "../model/todo";
+import {
+  CHANGED_ELSEWHERE_NOTICE,
+  undoneList,
+  type TodoBeforeChange,
+} from "../model/undo_placement";
 import type { BaseCopy } from "../sync/base_copy";
 import { mergeLines, type LineMerge } from "../sync/line_merge";
 import { queueOf, type OperationQueue } from "../sync/operation_queue";
@@ -104,6 +109,8 @@ export class LocalTodoListApi implements TodoListApi {
   protected base: BaseCopy | undefined;
   /** The file's stat at the last look that found it as the base, or with no base to compare. */
   private seenUnchanged: FileStat | undefined;
+  /** The todos an undo put back, so that a later undo does not take them for another's. */
+  private readonly restoredIds = new Set<string>();
 
   protected constructor(
     protected readonly fileSystem: FileSystem,
@@ -266,8 +273,8 @@ export class LocalTodoListApi implements TodoListApi {
     this.applyDelete(todo);
   }
 
-  restoreTodo(todo: Todo, index: number): void {
-    this.queue.runSoon(() => this.applyRestore(todo, index));
+  restoreTodo(before: TodoBeforeChange): void {
+    this.queue.runSoon(() => this.applyRestore(before));
   }
 
   protected async initialiseSource(): Promise<void> {
@@ -428,13 +435,16 @@ export class LocalTodoListApi implements TodoListApi {
     this.updateList(list);
   }
 
-  private applyRestore(todo: Todo, index: number): void {
-    log.info(`Restore todo ${todo.id}`);
-    const list = [...this._todoList];
-    const held = list.findIndex((candidate) => candidate.hasSameId(todo));
-    if (held >= 0) list[held] = todo;
-    else list.splice(Math.min(index, list.length), 0, todo);
-    this.updateList(list);
+  private applyRestore(before: TodoBeforeChange): void {
+    log.info(`Restore todo ${before.todo.id}`);
+    const undone = undoneList(this._todoList, before, this.restoredIds);
+    this.updateList(undone.todos);
+    if (undone.changedElsewhere) {
+      log.info("The todo was changed elsewhere since the change; that version is kept");
+      this.notices.add(CHANGED_ELSEWHERE_NOTICE);
+    } else {
+      this.restoredIds.add(before.todo.id);
+    }
   }
 
   private applyDelete(todo: Todo): void {

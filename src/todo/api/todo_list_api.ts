@@ -1,5 +1,6 @@
 import type { Subscribable } from "../../common/stream/subscribable";
 import type { Todo } from "../model/todo";
+import type { TodoBeforeChange } from "../model/undo_placement";
 
 /** How the rest of the program reaches the todo list, whatever its backend. */
 export interface TodoListApi {
@@ -22,10 +23,11 @@ export interface TodoListApi {
   /** Removes every held todo with the same id, and publishes. */
   deleteTodo(todo: Todo): void;
   /**
-   * Puts the todo back exactly as given (its line and id): over the held todo with its id,
-   * or, when there is none, at the index (or at the end), and publishes.
+   * Undoes a change of the todo: puts it back exactly as it was (its line and id) over the
+   * held todo with its id, or beside the todos it stood between, and publishes. When it was
+   * changed elsewhere meanwhile, that version is kept alone and a notice says so.
    */
-  restoreTodo(todo: Todo, index: number): void;
+  restoreTodo(before: TodoBeforeChange): void;
   /** Messages for the user about what a synchronisation merged; nothing is replayed. */
   getNotices(): Subscribable<string>;
   /** Stops any work of its own that outlives the calls, such as following the file's changes. */

@@ -1,6 +1,7 @@
 import type { Subscribable } from "../../common/stream/subscribable";
 import type { TodoListApi } from "../api/todo_list_api";
 import type { Todo } from "../model/todo";
+import type { TodoBeforeChange } from "../model/undo_placement";
 
 /** The one way the state holders reach the todo list; it hides which backend is in use. */
 export class TodoListRepository {
@@ -30,8 +31,8 @@ export class TodoListRepository {
     return this.todoListApi.getNotices();
   }
 
-  restoreTodo(todo: Todo, index: number): void {
-    this.todoListApi.restoreTodo(todo, index);
+  restoreTodo(before: TodoBeforeChange): void {
+    this.todoListApi.restoreTodo(before);
   }
 
   close(): void {

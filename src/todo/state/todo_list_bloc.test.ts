@@ -13,6 +13,7 @@ import { FailingWrites } from "../../testing/failing_file_system";
 import { makeTempDir } from "../../testing/temp_dir";
 import { LocalTodoListApi } from "../api/local_todo_list_api";
 import { Todo } from "../model/todo";
+import { todoBeforeChange } from "../model/undo_placement";
 import { TodoListRepository } from "../repository/todo_list_repository";
 import { TodoListBloc } from "./todo_list_bloc";
 import {
@@ -142,11 +143,12 @@ describe("TodoListBloc", () => {
   it("restores a deleted todo at its place with the states of any change, and writes its line as it was", async () => {
     await start("a\n(B)  b   spaced\nc");
     const deleted = bloc.state.todoList[1]!;
+    const before = todoBeforeChange(bloc.state.todoList, deleted)!;
     bloc.add(new TodoListTodoDeleted(deleted));
     await settle();
     const states: string[] = [];
     bloc.listen((state) => states.push(summary(state)));
-    bloc.add(new TodoListTodoRestored(deleted, 1));
+    bloc.add(new TodoListTodoRestored(before));
     await settle();
     expect(states).toEqual([
       "TodoListLoading(a | c)",

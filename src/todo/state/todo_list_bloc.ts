@@ -26,7 +26,7 @@ export class TodoListBloc extends Bloc<TodoListEvent, TodoListState> {
       this.change(emit, () => this.todoListRepository.deleteTodo(event.todo.copyWith())),
     );
     this.on(TodoListTodoRestored, (event, emit) =>
-      this.change(emit, () => this.todoListRepository.restoreTodo(event.todo, event.index)),
+      this.change(emit, () => this.todoListRepository.restoreTodo(event.before)),
     );
     this.on(TodoListTodoCompletionToggled, (event, emit) =>
       this.change(emit, () =>

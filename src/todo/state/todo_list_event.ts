@@ -1,5 +1,6 @@
 import { HolderEvent } from "../../common/state/holder_event";
 import type { Todo } from "../model/todo";
+import type { TodoBeforeChange } from "../model/undo_placement";
 
 export abstract class TodoListEvent extends HolderEvent {}
 
@@ -33,10 +34,7 @@ export class TodoListTodoCompletionToggled extends TodoListEvent {
 
 /** Put a todo back as it was held, at its place: an undo of a change or a deletion. */
 export class TodoListTodoRestored extends TodoListEvent {
-  constructor(
-    readonly todo: Todo,
-    readonly index: number,
-  ) {
+  constructor(readonly before: TodoBeforeChange) {
     super();
   }
 }
