@@ -274,7 +274,7 @@ export class LocalTodoListApi implements TodoListApi {
   }
 
   restoreTodo(before: TodoBeforeChange): void {
-    this.queue.runSoon(() => this.applyRestore(before));
+    this.applyRestore(before);
   }
 
   protected async initialiseSource(): Promise<void> {

@@ -1,35 +1,15 @@
 /**
  * Runs operations one after another: each starts only when the one before has finished,
- * so no wait of one lets another's steps in between. A step that needs no wait runs at
- * once when nothing is queued, as if there were no queue.
+ * so no wait of one lets another's steps in between.
  */
 export class OperationQueue {
   private tail: Promise<unknown> = Promise.resolve();
-  private pending = 0;
-
-  get idle(): boolean {
-    return this.pending === 0;
-  }
 
   /** Runs the work after everything queued before it; its result or failure is the caller's. */
   run<T>(work: () => Promise<T>): Promise<T> {
-    this.pending++;
     const result = this.tail.then(work);
-    const settled = result.then(
-      () => this.pending--,
-      () => this.pending--,
-    );
-    this.tail = settled;
+    this.tail = result.catch(() => undefined);
     return result;
-  }
-
-  /** Runs an immediate step now when idle, else in its turn; a failure then reaches no caller. */
-  runSoon(step: () => void): void {
-    if (this.idle) {
-      step();
-      return;
-    }
-    void this.run(async () => step());
   }
 }
 
