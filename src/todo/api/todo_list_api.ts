@@ -1,5 +1,6 @@
 import type { Subscribable } from "../../common/stream/subscribable";
 import type { Todo } from "../model/todo";
+import type { SyncNotice } from "../sync/sync_notices";
 
 /** How the rest of the program reaches the todo list, whatever its backend. */
 export interface TodoListApi {
@@ -22,12 +23,20 @@ export interface TodoListApi {
   /** Removes every held todo with the same id, and publishes. */
   deleteTodo(todo: Todo): void;
   /**
+   * Removes, for each todo, one held todo with its line (the first), and publishes: a todo
+   * changed since it was given keeps its change.
+   */
+  deleteTodos(todos: readonly Todo[]): void;
+  /**
    * Puts the todo back exactly as given (its line and id): over the held todo with its id,
    * or, when there is none, at the index (or at the end), and publishes.
    */
   restoreTodo(todo: Todo, index: number): void;
-  /** Messages for the user about what a synchronisation merged; nothing is replayed. */
-  getNotices(): Subscribable<string>;
+  /**
+   * Messages for the user about what a synchronisation merged or kept, with the todos they
+   * may remove; nothing is replayed.
+   */
+  getNotices(): Subscribable<SyncNotice>;
   /** Stops any work of its own that outlives the calls, such as following the file's changes. */
   close(): void;
 }
