@@ -11,7 +11,13 @@ import {
 import { Todo } from "../model/todo";
 import type { BaseCopy } from "../sync/base_copy";
 import { mergeLines, type LineMerge } from "../sync/line_merge";
-import { massLossIn, type LossReason, type MassLoss } from "../sync/mass_loss_guard";
+import {
+  guardedBase,
+  massLossIn,
+  type GuardedBase,
+  type LossReason,
+  type MassLoss,
+} from "../sync/mass_loss_guard";
 import { queueOf, type OperationQueue } from "../sync/operation_queue";
 import {
   bothKeptNotice,
@@ -117,14 +123,13 @@ function todosOf(lines: readonly string[], held: readonly Todo[], theirs: readon
 }
 
 interface ReadBase {
-  /** Its todos with a line to write. */
-  readonly todos: readonly Todo[];
-  /** Their lines in the form the held list writes them. */
+  /** Its lines in the form the held list writes them. */
   readonly lines: readonly string[];
   readonly layout: TodoFileLayout;
+  readonly guarded: GuardedBase;
 }
 
-const noBase: ReadBase = { todos: [], lines: [], layout: NEW_FILE_LAYOUT };
+const noBase: ReadBase = { lines: [], layout: NEW_FILE_LAYOUT, guarded: guardedBase([], []) };
 
 // The base as read, worked out once per base.
 const readBases = new WeakMap<BaseCopy, ReadBase>();
@@ -135,7 +140,8 @@ function readBase(base: BaseCopy | undefined): ReadBase {
   if (read === undefined) {
     const file = readTodoFile(base.text);
     const todos = file.todos.filter((todo) => todo.fileLine.length > 0);
-    read = { todos, lines: linesOf(todos), layout: file.layout };
+    const lines = linesOf(todos);
+    read = { lines, layout: file.layout, guarded: guardedBase(todos, lines) };
     readBases.set(base, read);
   }
   return read;
@@ -438,7 +444,7 @@ export class LocalTodoListApi implements TodoListApi {
     const { todos: theirs, layout: theirsLayout } = readTodoFile(text);
     const theirsLines = linesOf(theirs);
     const loss = guarded
-      ? massLossIn(base.todos, theirsLines, theirsLayout.finalLineBreak)
+      ? massLossIn(base.guarded, theirsLines, theirsLayout.finalLineBreak)
       : undefined;
     const layout = layoutAfter(loss, theirsLayout, base.layout);
     const merge = mergeLines(base.lines, linesOf(held), loss?.theirs ?? theirsLines);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readTodoFile } from "../api/todo_file_format";
-import { massLossIn, type LossReason } from "./mass_loss_guard";
+import { guardedBase, massLossIn, type LossReason } from "./mass_loss_guard";
 
 const open = (count: number) => Array.from({ length: count }, (_, i) => `todo ${i + 1} +home`);
 const done = (count: number) =>
@@ -13,7 +13,12 @@ const dropped = (lines: readonly string[], indexes: readonly number[]) =>
 function guard(base: string, theirs: string) {
   const file = readTodoFile(theirs);
   const lines = file.todos.map((todo) => todo.fileLine);
-  const loss = massLossIn(readTodoFile(base).todos, lines, file.layout.finalLineBreak);
+  const { todos } = readTodoFile(base);
+  const guarded = guardedBase(
+    todos,
+    todos.map((todo) => todo.fileLine),
+  );
+  const loss = massLossIn(guarded, lines, file.layout.finalLineBreak);
   return loss && { reason: loss.reason, kept: loss.kept, theirs: loss.theirs };
 }
 

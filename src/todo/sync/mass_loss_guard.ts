@@ -1,11 +1,25 @@
 import type { Todo } from "../model/todo";
 import { longestIncreasingRun } from "./longest_increasing_run";
+import { matchedLines } from "./matched_lines";
 
 /**
  * Why lines theirs lacks are kept: its text is empty, its last line is cut off (a download
  * or an upload that stopped halfway), or it dropped more open todos than a user deletes at once.
  */
 export type LossReason = "empty" | "cut" | "openTodosDropped";
+
+/** The base as the guard reads it, worked out once per base. */
+export interface GuardedBase {
+  readonly lines: readonly string[];
+  /** For each line, whether its todo is open (not completed). */
+  readonly open: readonly boolean[];
+  readonly openCount: number;
+}
+
+export function guardedBase(todos: readonly Todo[], lines: readonly string[]): GuardedBase {
+  const open = todos.map((todo) => !todo.completion);
+  return { lines, open, openCount: open.filter(Boolean).length };
+}
 
 /** What theirs lost that must be kept. */
 export interface MassLoss {
@@ -19,6 +33,9 @@ export interface MassLoss {
 // An ordinary deletion drops at most this many open todos, or at most this share of them.
 const QUIET_OPEN_DROPS = 5;
 const QUIET_OPEN_SHARE = 1 / 5;
+
+// Up to this many insertions and removals, a line diff tells cheaply that theirs dropped few.
+const QUICK_EDITS = 100;
 
 type Lines = readonly string[];
 
@@ -128,7 +145,8 @@ function withKept(
  */
 function lossAtCut(base: Lines, theirs: Lines): MassLoss | undefined {
   const last = theirs.at(-1) as string;
-  if (lackedBy([last], base)[0] === false) return undefined;
+  // Most often a whole line added at the end; checked first, as the rest reads every line.
+  if (base.includes(last) || !base.some((line) => isProperPrefix(last, line))) return undefined;
   const whole = theirs.slice(0, -1);
   const lacked = lackedBy(base, whole);
   const added = lackedBy(whole, base);
@@ -153,6 +171,13 @@ function isProperPrefix(prefix: string, line: string): boolean {
   return line.length > prefix.length && line.startsWith(prefix);
 }
 
+/** How many open todos of the base an edit script removes. */
+function openRemoved(open: readonly boolean[], script: Int32Array): number {
+  let count = 0;
+  for (let b = 0; b < open.length; b++) if (script[b] === -1 && open[b] === true) count++;
+  return count;
+}
+
 /** Marks the lines of the stretch that theirs lacks as kept. */
 function keep(kept: boolean[], lacked: readonly boolean[], stretch: Stretch): void {
   for (let b = stretch.base[0]; b < stretch.base[1]; b++) if (lacked[b] === true) kept[b] = true;
@@ -163,13 +188,21 @@ function keep(kept: boolean[], lacked: readonly boolean[], stretch: Stretch): vo
  * are gone and not replaced in their place: then the stretches that dropped them are kept.
  * A completed todo dropped alone is archived, no loss.
  */
-function lossOfOpenTodos(base: readonly Todo[], baseLines: Lines, theirs: Lines) {
+function lossOfOpenTodos(base: GuardedBase, theirs: Lines) {
+  const { lines: baseLines, open } = base;
+  // What theirs removed in all is the most it can have dropped without replacing it: an
+  // edit script's removals first, which is cheap when there are few, then its lacking lines.
+  const script = matchedLines(baseLines, theirs, QUICK_EDITS);
+  const removed = script === undefined ? undefined : openRemoved(open, script);
+  const quiet = (dropped: number) =>
+    dropped <= QUIET_OPEN_DROPS || dropped <= base.openCount * QUIET_OPEN_SHARE;
+  if (removed !== undefined && quiet(removed)) return undefined;
   const lacked = lackedBy(baseLines, theirs);
-  const openLacked = lacked.map((lost, b) => lost && base[b]?.completion === false);
-  if (countIn(openLacked, [0, base.length]) <= QUIET_OPEN_DROPS) return undefined;
+  const openLacked = lacked.map((lost, b) => lost && open[b] === true);
+  if (quiet(countIn(openLacked, [0, baseLines.length]))) return undefined;
   const added = lackedBy(theirs, baseLines);
   const parts = stretches(baseLines, theirs);
-  const kept = new Array<boolean>(base.length).fill(false);
+  const kept = new Array<boolean>(baseLines.length).fill(false);
   let dropped = 0;
   for (const stretch of parts) {
     const lost = countIn(openLacked, stretch.base) - countIn(added, stretch.theirs);
@@ -177,8 +210,7 @@ function lossOfOpenTodos(base: readonly Todo[], baseLines: Lines, theirs: Lines)
     dropped += lost;
     keep(kept, lacked, stretch);
   }
-  const openInBase = base.filter((todo) => !todo.completion).length;
-  if (dropped <= QUIET_OPEN_DROPS || dropped <= openInBase * QUIET_OPEN_SHARE) return undefined;
+  if (quiet(dropped)) return undefined;
   return {
     reason: "openTodosDropped" as const,
     kept: baseLines.filter((_line, b) => kept[b]),
@@ -195,13 +227,13 @@ function lossOfOpenTodos(base: readonly Todo[], baseLines: Lines, theirs: Lines)
  * all the same: the user is told, and may remove what was kept.
  */
 export function massLossIn(
-  base: readonly Todo[],
+  base: GuardedBase,
   theirs: Lines,
   theirsEndsWithLineBreak: boolean,
 ): MassLoss | undefined {
-  if (base.length === 0) return undefined;
-  const baseLines = base.map((todo) => todo.fileLine);
-  if (theirs.length === 0) return { reason: "empty", kept: baseLines, theirs: baseLines };
-  const cut = theirsEndsWithLineBreak ? undefined : lossAtCut(baseLines, theirs);
-  return cut ?? lossOfOpenTodos(base, baseLines, theirs);
+  const { lines } = base;
+  if (lines.length === 0) return undefined;
+  if (theirs.length === 0) return { reason: "empty", kept: lines, theirs: lines };
+  const cut = theirsEndsWithLineBreak ? undefined : lossAtCut(lines, theirs);
+  return cut ?? lossOfOpenTodos(base, theirs);
 }
