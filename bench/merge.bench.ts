@@ -5,6 +5,7 @@ import { makeTempDir } from "../src/testing/temp_dir";
 import { LocalTodoListApi } from "../src/todo/api/local_todo_list_api";
 import { formatTodoFile, readTodoFile } from "../src/todo/api/todo_file_format";
 import { mergeLines } from "../src/todo/sync/line_merge";
+import { guardedBase, massLossIn } from "../src/todo/sync/mass_loss_guard";
 import { medianMs, medianMsAsync, printRows } from "./measure";
 import { generateTodoTxt } from "./todo_txt_generator";
 
@@ -30,6 +31,13 @@ export async function benchMerge(lines: number): Promise<void> {
   const theirsText = theirs.join("\n");
   const linesOf = (file: string) => readTodoFile(file).todos.map((todo) => todo.fileLine);
   const parse = medianMs(() => readTodoFile(text));
+  // Each side read from its own text, as the app reads them: no line shared between the two.
+  const baseTodos = readTodoFile(text).todos;
+  const guarded = guardedBase(
+    baseTodos,
+    baseTodos.map((todo) => todo.fileLine),
+  );
+  const theirsRead = linesOf(theirsText);
   const dir = await makeTempDir("plumtask-bench-");
   try {
     const path = join(dir.path, "todo.txt");
@@ -54,6 +62,12 @@ export async function benchMerge(lines: number): Promise<void> {
         name: "  with both files parsed, as the app does",
         ms: medianMs(() => mergeLines(linesOf(text), ours, linesOf(theirsText))),
         baselineMs: parse,
+      },
+      {
+        name: "check theirs for a mass loss (vs parse)",
+        ms: medianMs(() => massLossIn(guarded, theirsRead, true)),
+        baselineMs: parse,
+        goal: 0.2,
       },
       { name: "format + crash-safe write (baseline)", ms: write, baselineMs: write },
       {

@@ -44,4 +44,25 @@ describe("another program's change to the local todo file", () => {
       "",
     ]);
   });
+
+  it("cut short keeps the todos it lost, and the notification's Remove takes them out", async () => {
+    const path = join(session.dataDir, "todo.txt");
+    const todos = Array.from({ length: 8 }, (_, i) => `Todo ${i + 1}`);
+    await writeFile(path, todos.map((todo) => `${todo}\n`).join(""));
+    const page = await session.open();
+    await loginLocally(page);
+    await eventually(() => todoRows(page)).toEqual(todos);
+
+    // A write that stopped halfway: three whole lines and the start of the fourth.
+    await writeFile(path, "Todo 1\nTodo 2\nTodo 3\nTo");
+    const notice = page
+      .getByRole("status")
+      .filter({ hasText: "The todo file lost 5 todos in another program; they were kept" });
+    await notice.waitFor();
+    expect(await todoRows(page)).toEqual(todos);
+
+    await notice.getByRole("button", { name: "Remove" }).tap();
+    await eventually(() => todoRows(page)).toEqual(todos.slice(0, 3));
+    await eventually(() => readFile(path, "utf8")).toBe("Todo 1\nTodo 2\nTodo 3\n");
+  });
 });

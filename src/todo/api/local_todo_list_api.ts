@@ -16,8 +16,22 @@ import {
 } from "../model/undo_placement";
 import type { BaseCopy } from "../sync/base_copy";
 import { mergeLines, type LineMerge } from "../sync/line_merge";
+import {
+  guardedBase,
+  massLossIn,
+  type GuardedBase,
+  type LossReason,
+  type MassLoss,
+} from "../sync/mass_loss_guard";
 import { queueOf, type OperationQueue } from "../sync/operation_queue";
-import { bothKeptNotice, mergeNotices, SyncNotices, type OtherWriter } from "../sync/sync_notices";
+import {
+  bothKeptNotice,
+  keptNotice,
+  mergeNotices,
+  SyncNotices,
+  type OtherWriter,
+  type SyncNotice,
+} from "../sync/sync_notices";
 import { LocalFile } from "./local_file";
 import {
   formatTodoFile,
@@ -33,15 +47,31 @@ export const MAX_WRITE_ATTEMPTS = 5;
 // After a failed wait for changes (the host gone for a moment, say) the next one starts after this.
 const FOLLOW_RETRY_MS = 5_000;
 
+type Lines = readonly string[];
+
 /** A merge of the source's text into the held list, with what it is made of. */
 export interface MergedList extends LineMerge {
   readonly todos: Todo[];
-  /** The layout of the source's text, which the merged list is written in. */
+  /** The layout the merged list is written in: the source's text's, less what a cut took. */
   readonly layout: TodoFileLayout;
   /** Whether the merge is the source's list exactly: nothing of ours was added. */
   readonly onlyTheirs: boolean;
   readonly other: OtherWriter;
+  /** The todos of the base that the source's text lost en masse and the merge kept. */
+  readonly kept?: KeptTodos;
 }
+
+/** Todos the source's text lost, kept in the merged list rather than deleted, and why. */
+export interface KeptTodos {
+  readonly reason: LossReason;
+  readonly todos: readonly Todo[];
+}
+
+const lossCause: Record<LossReason, string> = {
+  empty: "its text was empty",
+  cut: "its text ended in a cut line",
+  openTodosDropped: "it dropped more than five open todos and more than a fifth of them",
+};
 
 function sameTodos(a: readonly Todo[], b: readonly Todo[]): boolean {
   if (a.length !== b.length) return false;
@@ -65,6 +95,27 @@ function byLine(todos: readonly Todo[]): Map<string, Todo[]> {
   return found;
 }
 
+/** The todos of the list with one of the lines, each line taking the first todo it finds. */
+function withLines(todos: readonly Todo[], lines: readonly string[]): Set<Todo> {
+  const found = byLine(todos);
+  const taken = new Set<Todo>();
+  for (const line of lines) {
+    const todo = found.get(line)?.shift();
+    if (todo !== undefined) taken.add(todo);
+  }
+  return taken;
+}
+
+/**
+ * The layout to write a merged list in: the source's, but where its text lost todos
+ * because it was cut or empty, what it lacks of a layout is the base's.
+ */
+function layoutAfter(loss: MassLoss | undefined, theirs: TodoFileLayout, base: TodoFileLayout) {
+  if (loss?.reason === "empty") return base;
+  if (loss?.reason === "cut") return { ...theirs, finalLineBreak: base.finalLineBreak };
+  return theirs;
+}
+
 /**
  * The todos of merged lines: a line the held list has keeps its todo, id and all, so a
  * screen or a queued save that names a todo by id still finds it; the others are theirs.
@@ -78,18 +129,42 @@ function todosOf(lines: readonly string[], held: readonly Todo[], theirs: readon
   );
 }
 
-// A kept text's lines in the form the held list writes them, worked out once per text.
-const keptLines = new WeakMap<{ readonly text: string }, string[]>();
+// A sent text's lines in the form the held list writes them, worked out once per text.
+const sentLines = new WeakMap<{ readonly text: string }, string[]>();
 
-/** The lines of a kept text (the base, a text sent), as the held list writes them. */
-export function linesOfKept(kept: { readonly text: string } | undefined): string[] {
-  if (kept === undefined) return [];
-  let lines = keptLines.get(kept);
+/** The lines of a text kept beside the base, as the held list writes them. */
+export function linesOfKept(kept: { readonly text: string }): string[] {
+  let lines = sentLines.get(kept);
   if (lines === undefined) {
     lines = linesOf(readTodoFile(kept.text).todos);
-    keptLines.set(kept, lines);
+    sentLines.set(kept, lines);
   }
   return lines;
+}
+
+interface ReadBase {
+  /** Its lines in the form the held list writes them. */
+  readonly lines: readonly string[];
+  readonly layout: TodoFileLayout;
+  readonly guarded: GuardedBase;
+}
+
+const noBase: ReadBase = { lines: [], layout: NEW_FILE_LAYOUT, guarded: guardedBase([], []) };
+
+// The base as read, worked out once per base.
+const readBases = new WeakMap<BaseCopy, ReadBase>();
+
+function readBase(base: BaseCopy | undefined): ReadBase {
+  if (base === undefined) return noBase;
+  let read = readBases.get(base);
+  if (read === undefined) {
+    const file = readTodoFile(base.text);
+    const todos = file.todos.filter((todo) => todo.fileLine.length > 0);
+    const lines = linesOf(todos);
+    read = { lines, layout: file.layout, guarded: guardedBase(todos, lines) };
+    readBases.set(base, read);
+  }
+  return read;
 }
 
 /**
@@ -171,8 +246,11 @@ export class LocalTodoListApi implements TodoListApi {
     return this.stream;
   }
 
-  /** What the user should hear of the source: merges and the lines kept in both versions. */
-  getNotices(): Subscribable<string> {
+  /**
+   * What the user should hear of the source: merges, the lines kept in both versions, and
+   * the todos kept when the source lost many, which the user may remove.
+   */
+  getNotices(): Subscribable<SyncNotice> {
     return this.notices;
   }
 
@@ -271,6 +349,10 @@ export class LocalTodoListApi implements TodoListApi {
 
   deleteTodo(todo: Todo): void {
     this.applyDelete(todo);
+  }
+
+  deleteTodos(todos: readonly Todo[]): void {
+    this.applyDeleteByLine(todos);
   }
 
   restoreTodo(before: TodoBeforeChange): void {
@@ -373,30 +455,47 @@ export class LocalTodoListApi implements TodoListApi {
     return merged;
   }
 
-  /** The held list merged with the source's text, not yet published. */
-  protected mergedWith(text: string, other: OtherWriter): MergedList {
+  /**
+   * The held list merged with the source's text, not yet published. Unless told otherwise,
+   * what the text lost en masse (a cut or empty download, a file cut by a failed write) is
+   * kept rather than deleted: it goes back in place into theirs before the merge.
+   */
+  protected mergedWith(text: string, other: OtherWriter, guarded = true): MergedList {
     const held = this._todoList;
+    const base = readBase(this.base);
     // All three sides compared as the held list writes its lines, so that a line no one
     // changed is equal in all three however the file spelt it.
-    const { todos: theirs, layout } = readTodoFile(text);
+    const { todos: theirs, layout: theirsLayout } = readTodoFile(text);
     const theirsLines = linesOf(theirs);
-    const sides = this.sidesToMerge(theirsLines);
+    const loss = guarded
+      ? massLossIn(base.guarded, theirsLines, theirsLayout.finalLineBreak)
+      : undefined;
+    const layout = layoutAfter(loss, theirsLayout, base.layout);
+    const sides = this.sidesToMerge(base.lines, loss?.theirs ?? theirsLines);
     const merge = mergeLines(sides.base, linesOf(held), sides.theirs);
     const onlyTheirs =
       merge.lines.length === theirsLines.length &&
       merge.lines.every((line, index) => line === theirsLines[index]);
-    return { ...merge, todos: todosOf(merge.lines, held, theirs), layout, onlyTheirs, other };
+    const todos = todosOf(merge.lines, held, theirs);
+    const merged = { ...merge, todos, layout, onlyTheirs, other };
+    if (loss === undefined) return merged;
+    const kept = withLines(todos, loss.kept);
+    return {
+      ...merged,
+      kept: { reason: loss.reason, todos: todos.filter((todo) => kept.has(todo)) },
+    };
   }
 
   /** The base and the other side's lines that the held list is merged with. */
-  protected sidesToMerge(theirs: string[]): { base: string[]; theirs: string[] } {
-    return { base: linesOfKept(this.base), theirs };
+  protected sidesToMerge(base: Lines, theirs: Lines): { base: Lines; theirs: Lines } {
+    return { base, theirs };
   }
 
   /** Publishes a merged list, laid out as the source's text was, and tells the user of it. */
   protected adopt(merged: MergedList): void {
     this.layout = merged.layout;
     this.updateList(merged.todos);
+    if (merged.kept !== undefined) this.tellKept(merged.kept, merged.other);
     if (merged.taken > 0 || merged.conflicts > 0) {
       log.info(
         `Merged the todo file: ${merged.taken} changes from ${merged.other}, ${merged.conflicts} changed on both sides`,
@@ -405,13 +504,24 @@ export class LocalTodoListApi implements TodoListApi {
     }
   }
 
+  /** Says which todos the source lost and were kept, with a way to remove them after all. */
+  private tellKept(kept: KeptTodos, other: OtherWriter): void {
+    const source = other === "server" ? "the server's copy" : "the file written by another program";
+    const count = kept.todos.length;
+    log.info(`Kept ${count} todos that ${source} lost: ${lossCause[kept.reason]}`);
+    log.fine(() => `Kept todos [${kept.todos.map((todo) => todo.toString()).join(", ")}]`);
+    if (count > 0) this.notices.add(keptNotice(count, other), kept.todos);
+  }
+
   /**
    * Publishes the imported text merged against the base, as if the source had changed to
    * it: what it drops of the base goes, what it adds comes, and a change held but not yet
    * written stays. The source's layout stays too, for the file being written is still its.
+   * Nothing is kept against a loss: the user picked the file, and a file with fewer todos
+   * is what they asked for, not a download that stopped halfway.
    */
   private takeImported(text: string): void {
-    const merged = this.mergedWith(text, "another program");
+    const merged = this.mergedWith(text, "another program", false);
     log.info(
       `Import todos: ${merged.todos.length} in the merged list, ${merged.conflicts} changed on both sides`,
     );
@@ -450,5 +560,11 @@ export class LocalTodoListApi implements TodoListApi {
   private applyDelete(todo: Todo): void {
     log.info(`Delete todo ${todo.id}`);
     this.updateList(this._todoList.filter((held) => !held.hasSameId(todo)));
+  }
+
+  private applyDeleteByLine(todos: readonly Todo[]): void {
+    log.info(`Delete ${todos.length} todos by their lines`);
+    const gone = withLines(this._todoList, linesOf(todos));
+    this.updateList(this._todoList.filter((held) => !gone.has(held)));
   }
 }

@@ -9,6 +9,7 @@ import { makeTempDir } from "../../testing/temp_dir";
 import { WebDAVClient } from "../../webdav/client/webdav_client";
 import { useWebDAVServer } from "../../webdav/testing/use_webdav_server";
 import { Todo } from "../model/todo";
+import type { SyncNotice } from "../sync/sync_notices";
 import { WebDAVTodoListApi } from "./webdav_todo_list_api";
 
 const login = { username: "alice", password: "wonder land" };
@@ -71,16 +72,26 @@ describe("the first synchronisation", () => {
     expect(await readFile(localPath, "utf8")).toBe("\uFEFF(A) from the server\r\nsecond\n");
   });
 
-  it("empties the local file and the list when the server's file was emptied since the last read", async () => {
+  it("keeps the list when the server's file was emptied since the last read, and empties both once the user removes what was kept", async () => {
     await mkdir(remote("lists"));
     await writeFile(remote("lists/todo.txt"), "a");
     const api = await apiOver();
+    const notices: SyncNotice[] = [];
+    api.getNotices().listen({ onData: (notice) => notices.push(notice) });
     await api.initSource();
     expect(lines(api)).toEqual(["a"]);
     await writeFile(remote("lists/todo.txt"), "");
     await api.readFromSource();
+    expect(lines(api)).toEqual(["a"]);
+    expect(await readFile(localPath, "utf8")).toBe("a");
+    expect(notices.map((notice) => notice.message)).toEqual([
+      "The server's copy of the todo file lost a todo; it was kept",
+    ]);
+    api.deleteTodos(notices[0]!.removable!);
+    await api.writeToSource();
     expect(api._todoList).toEqual([]);
     expect(await readFile(localPath, "utf8")).toBe("");
+    expect(await readFile(remote("lists/todo.txt"), "utf8")).toBe("");
   });
 
   it("fails with the server's message and leaves the local file as it was", async () => {

@@ -119,15 +119,18 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
    * over it, one after another: whether each of those reached the server or not, the merge
    * then holds it, and a later change of ours (a line taken out again) is not undone by it.
    */
-  protected override sidesToMerge(theirs: string[]): { base: string[]; theirs: string[] } {
-    let base = linesOfKept(this.base);
+  protected override sidesToMerge(
+    base: readonly string[],
+    theirs: readonly string[],
+  ): { base: readonly string[]; theirs: readonly string[] } {
+    let before = base;
     let seen = theirs;
     for (const sent of this.base?.sent ?? []) {
       const lines = linesOfKept(sent);
-      seen = mergeLines(base, lines, seen).lines;
-      base = lines;
+      seen = mergeLines(before, lines, seen).lines;
+      before = lines;
     }
-    return { base, theirs: seen };
+    return { base: before, theirs: seen };
   }
 
   private async uploadChecked(): Promise<void> {

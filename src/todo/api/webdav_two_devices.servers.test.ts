@@ -53,7 +53,7 @@ async function device(share: DavServer): Promise<Device> {
   const store = await FileBaseCopyStore.of(fileSystem, `device ${devices}`);
   const api = await WebDAVTodoListApi.fromString(fileSystem, client, localPath, "/todo.txt", store);
   const notices: string[] = [];
-  api.getNotices().listen({ onData: (notice) => notices.push(notice) });
+  api.getNotices().listen({ onData: (notice) => notices.push(notice.message) });
   return { api, localPath, http, notices };
 }
 

@@ -2,6 +2,7 @@ import type { Subscribable } from "../../common/stream/subscribable";
 import type { TodoListApi } from "../api/todo_list_api";
 import type { Todo } from "../model/todo";
 import type { TodoBeforeChange } from "../model/undo_placement";
+import type { SyncNotice } from "../sync/sync_notices";
 
 /** The one way the state holders reach the todo list; it hides which backend is in use. */
 export class TodoListRepository {
@@ -27,7 +28,7 @@ export class TodoListRepository {
     return this.todoListApi.importText(text);
   }
 
-  getNotices(): Subscribable<string> {
+  getNotices(): Subscribable<SyncNotice> {
     return this.todoListApi.getNotices();
   }
 
@@ -45,5 +46,9 @@ export class TodoListRepository {
 
   deleteTodo(todo: Todo): void {
     this.todoListApi.deleteTodo(todo);
+  }
+
+  deleteTodos(todos: readonly Todo[]): void {
+    this.todoListApi.deleteTodos(todos);
   }
 }

@@ -9,6 +9,7 @@ import {
   TodoListTodoCompletionToggled,
   TodoListTodoDeleted,
   TodoListTodoRestored,
+  TodoListTodosDeleted,
   TodoListTodoSubmitted,
 } from "./todo_list_event";
 import { TodoListLoading, type TodoListState } from "./todo_list_state";
@@ -24,6 +25,9 @@ export class TodoListBloc extends Bloc<TodoListEvent, TodoListState> {
     );
     this.on(TodoListTodoDeleted, (event, emit) =>
       this.change(emit, () => this.todoListRepository.deleteTodo(event.todo.copyWith())),
+    );
+    this.on(TodoListTodosDeleted, (event, emit) =>
+      this.change(emit, () => this.todoListRepository.deleteTodos(event.todos)),
     );
     this.on(TodoListTodoRestored, (event, emit) =>
       this.change(emit, () => this.todoListRepository.restoreTodo(event.before)),

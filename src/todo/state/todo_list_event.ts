@@ -23,6 +23,13 @@ export class TodoListTodoDeleted extends TodoListEvent {
   }
 }
 
+/** Remove one todo of each one's line, all with one write: todos changed since stay. */
+export class TodoListTodosDeleted extends TodoListEvent {
+  constructor(readonly todos: readonly Todo[]) {
+    super();
+  }
+}
+
 export class TodoListTodoCompletionToggled extends TodoListEvent {
   constructor(
     readonly todo: Todo,

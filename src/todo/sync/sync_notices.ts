@@ -1,4 +1,5 @@
 import type { StreamListener, Subscribable, Subscription } from "../../common/stream/subscribable";
+import type { Todo } from "../model/todo";
 import type { LineMerge } from "./line_merge";
 
 /** Who else writes the todo source. */
@@ -24,17 +25,37 @@ export function bothKeptNotice(conflicts: number, where: string): string | undef
   return `${conflicts} todos were changed here and ${where}; both versions were kept`;
 }
 
-/** Messages for the user, delivered to whoever listens at the time; nothing is replayed. */
-export class SyncNotices implements Subscribable<string> {
-  private readonly listeners = new Set<StreamListener<string>>();
+/** What the user is told of todos the other side lost and the merge kept. */
+export function keptNotice(count: number, other: OtherWriter): string {
+  if (other === "server") {
+    return count === 1
+      ? "The server's copy of the todo file lost a todo; it was kept"
+      : `The server's copy of the todo file lost ${count} todos; they were kept`;
+  }
+  return count === 1
+    ? "The todo file lost a todo in another program; it was kept"
+    : `The todo file lost ${count} todos in another program; they were kept`;
+}
 
-  listen(listener: StreamListener<string>): Subscription {
+/** A message for the user of a synchronisation. */
+export interface SyncNotice {
+  readonly message: string;
+  /** Todos kept against the other side's loss, which the user may remove after all. */
+  readonly removable?: readonly Todo[];
+}
+
+/** Messages for the user, delivered to whoever listens at the time; nothing is replayed. */
+export class SyncNotices implements Subscribable<SyncNotice> {
+  private readonly listeners = new Set<StreamListener<SyncNotice>>();
+
+  listen(listener: StreamListener<SyncNotice>): Subscription {
     const entry = { ...listener };
     this.listeners.add(entry);
     return { cancel: () => this.listeners.delete(entry) };
   }
 
-  add(message: string): void {
-    for (const listener of this.listeners) listener.onData(message);
+  add(message: string, removable?: readonly Todo[]): void {
+    const notice = removable === undefined ? { message } : { message, removable };
+    for (const listener of this.listeners) listener.onData(notice);
   }
 }
