@@ -1,4 +1,5 @@
 import { parseTodoLine } from "../model/todo_line";
+import { IndexQueues } from "./index_queues";
 import type { KeptLines } from "./kept_lines";
 
 /** Which of the lines a side added are edits of base lines it removed. */
@@ -9,11 +10,10 @@ export interface EditedLines {
   readonly editedInto: Int32Array;
 }
 
-/** A removed or added line: its index, the kept line before it and its todo. */
+/** A removed or added line: its index and its place, the kept base line before it (or -1). */
 interface Change {
   readonly at: number;
   readonly place: number;
-  readonly todo: string;
 }
 
 /** The todo without its completion mark, dates and priority: what stays when it is completed. */
@@ -21,13 +21,50 @@ function todoOf(line: string): string {
   return parseTodoLine(line).description;
 }
 
+function removedLines(kept: KeptLines): Change[] {
+  const removed: Change[] = [];
+  let place = -1;
+  for (let b = 0; b < kept.inSide.length; b++) {
+    if ((kept.inSide[b] ?? -1) >= 0) place = b;
+    else removed.push({ at: b, place });
+  }
+  return removed;
+}
+
+function addedLines(kept: KeptLines): Change[] {
+  const added: Change[] = [];
+  let place = -1;
+  for (const s of kept.added) {
+    // The line before is kept, or added too and so in the same place.
+    const before = kept.inBase[s - 1] ?? -1;
+    if (before >= 0 || s === 0) place = before;
+    added.push({ at: s, place });
+  }
+  return added;
+}
+
+/** The places where exactly one line was removed and one added. */
+function placesOfOne(removed: readonly Change[], added: readonly Change[]): Set<number> {
+  const count = (changes: readonly Change[]) => {
+    const counts = new Map<number, number>();
+    for (const { place } of changes) counts.set(place, (counts.get(place) ?? 0) + 1);
+    return counts;
+  };
+  const removedAt = count(removed);
+  const addedAt = count(added);
+  const places = new Set<number>();
+  for (const [place, n] of removedAt) if (n === 1 && addedAt.get(place) === 1) places.add(place);
+  return places;
+}
+
 /**
- * Pairs the base lines a side removed with the lines it added. A pair is an edit when both
- * are the same todo (the same text once the completion mark, the dates and the priority
- * are left out), at the same place first and then anywhere, since the side may have moved
- * it too; what is left is paired by place alone, in order. The place of a removed line is
- * the base line before it that the side kept; of an added line, the kept line before it on
- * the side. Every other removed line was deleted, every other added line is new.
+ * Pairs the base lines a side removed with the lines it added; a pair is an edit. The place
+ * of a removed line is the base line before it that the side kept; of an added line, the
+ * kept line before it on the side. One line removed and one added in a place are an edit of
+ * it. Where that is not so, since there were more or the side moved lines too, a removed and
+ * an added line are paired when they are the same todo (the same text once the completion
+ * mark, the dates and the priority are left out), and what is left by place, in order.
+ * Every other removed line was deleted, every other added line is new.
  */
 export function editedLines(
   base: readonly string[],
@@ -36,40 +73,41 @@ export function editedLines(
 ): EditedLines {
   const editOf = new Int32Array(side.length).fill(-1);
   const editedInto = new Int32Array(base.length).fill(-1);
-  const removed: Change[] = [];
-  let place = -1;
-  kept.inSide.forEach((at, b) => {
-    if (at >= 0) place = b;
-    else removed.push({ at: b, place, todo: todoOf(base[b] ?? "") });
-  });
-  const added: Change[] = [];
-  place = -1;
-  kept.inBase.forEach((b, s) => {
-    if (b >= 0) place = b;
-    else added.push({ at: s, place, todo: todoOf(side[s] ?? "") });
-  });
-  if (removed.length === 0 || added.length === 0) return { editOf, editedInto };
-  const pairBy = (key: (change: Change) => string): void => {
-    const open = new Map<string, { next: number; indexes: number[] }>();
-    for (const change of removed) {
-      if (editedInto[change.at] !== -1) continue;
-      const k = key(change);
-      const same = open.get(k);
-      if (same === undefined) open.set(k, { next: 0, indexes: [change.at] });
-      else same.indexes.push(change.at);
+  let removed = removedLines(kept);
+  let added = addedLines(kept);
+  const pair = (b: number, s: number) => {
+    editOf[s] = b;
+    editedInto[b] = s;
+  };
+  // Pairs the lines of equal keys, in order; a line whose key is undefined is left alone.
+  const pairBy = <K>(
+    keyOfRemoved: (change: Change) => K | undefined,
+    keyOfAdded: (change: Change) => K | undefined,
+  ) => {
+    if (removed.length === 0 || added.length === 0) return;
+    const open = new IndexQueues<K>(base.length);
+    for (const change of removed.toReversed()) {
+      const key = keyOfRemoved(change);
+      if (key !== undefined) open.addFirst(key, change.at);
     }
     for (const change of added) {
-      if (editOf[change.at] !== -1) continue;
-      const same = open.get(key(change));
-      const b = same?.indexes[same.next];
-      if (same === undefined || b === undefined) continue;
-      same.next++;
-      editOf[change.at] = b;
-      editedInto[b] = change.at;
+      const key = keyOfAdded(change);
+      const b = key === undefined || open.isEmpty ? undefined : open.take(key);
+      if (b !== undefined) pair(b, change.at);
     }
+    removed = removed.filter((change) => editedInto[change.at] === -1);
+    added = added.filter((change) => editOf[change.at] === -1);
   };
-  pairBy((change) => `${change.place}\n${change.todo}`);
-  pairBy((change) => change.todo);
-  pairBy((change) => `${change.place}`);
+  const single = placesOfOne(removed, added);
+  const onlyOne = (change: Change) => (single.has(change.place) ? change.place : undefined);
+  pairBy(onlyOne, onlyOne);
+  pairBy(
+    (change) => todoOf(base[change.at] ?? ""),
+    (change) => todoOf(side[change.at] ?? ""),
+  );
+  pairBy(
+    (change) => change.place,
+    (change) => change.place,
+  );
   return { editOf, editedInto };
 }

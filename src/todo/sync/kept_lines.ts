@@ -1,3 +1,4 @@
+import { IndexQueues } from "./index_queues";
 import { matchedLines } from "./matched_lines";
 
 /** Where each base line stands in one side's lines, wherever that side moved it. */
@@ -6,6 +7,8 @@ export interface KeptLines {
   readonly inSide: Int32Array;
   /** For each line of the side, the base line it stays as, or -1 for a line the side added. */
   readonly inBase: Int32Array;
+  /** The indexes of the lines the side added, in order. */
+  readonly added: readonly number[];
 }
 
 /**
@@ -21,26 +24,22 @@ export function keptLines(
 ): KeptLines {
   const inSide = matchedLines(base, side, maxEdits) ?? new Int32Array(base.length).fill(-1);
   const inBase = new Int32Array(side.length).fill(-1);
-  inSide.forEach((at, b) => {
+  const leftOver = new IndexQueues<string>(base.length);
+  for (let b = base.length - 1; b >= 0; b--) {
+    const at = inSide[b] ?? -1;
     if (at >= 0) inBase[at] = b;
-  });
-  const leftOver = new Map<string, { next: number; indexes: number[] }>();
-  inSide.forEach((at, b) => {
-    if (at >= 0) return;
-    const line = base[b] ?? "";
-    const same = leftOver.get(line);
-    if (same === undefined) leftOver.set(line, { next: 0, indexes: [b] });
-    else same.indexes.push(b);
-  });
-  if (leftOver.size === 0) return { inSide, inBase };
-  side.forEach((line, s) => {
-    if ((inBase[s] ?? 0) >= 0) return;
-    const same = leftOver.get(line);
-    const b = same?.indexes[same.next];
-    if (same === undefined || b === undefined) return;
-    same.next++;
+    else leftOver.addFirst(base[b] ?? "", b);
+  }
+  const added: number[] = [];
+  for (let s = 0; s < side.length; s++) {
+    if ((inBase[s] ?? 0) >= 0) continue;
+    const b = leftOver.isEmpty ? undefined : leftOver.take(side[s] ?? "");
+    if (b === undefined) {
+      added.push(s);
+      continue;
+    }
     inSide[b] = s;
     inBase[s] = b;
-  });
-  return { inSide, inBase };
+  }
+  return { inSide, inBase, added };
 }

@@ -1,4 +1,5 @@
 import { editedLines, type EditedLines } from "./edited_lines";
+import { IndexQueues } from "./index_queues";
 import { keptLines, type KeptLines } from "./kept_lines";
 
 // Beyond this many insertions and removals a side's lines are matched by their text alone.
@@ -38,36 +39,27 @@ const at = (indexes: Int32Array, index: number): number => indexes[index] ?? -1;
  */
 function twinsInOurs(ours: Lines, o: Side, theirs: Lines, t: Side): Int32Array {
   const twin = new Int32Array(theirs.length).fill(-1);
-  const matched = new Uint8Array(ours.length);
-  t.editOf.forEach((b, j) => {
+  if (o.added.length === 0) return twin;
+  const matched = new Set<number>();
+  for (const j of t.added) {
+    const b = at(t.editOf, j);
     const i = b < 0 ? -1 : at(o.editedInto, b);
     if (i >= 0 && ours[i] === theirs[j]) {
       twin[j] = i;
-      matched[i] = 1;
+      matched.add(i);
     }
-  });
-  const byText = new Map<string, { next: number; indexes: number[] }>();
-  o.inBase.forEach((b, i) => {
-    if (b >= 0 || matched[i] === 1) return;
-    const line = ours[i] ?? "";
-    const found = byText.get(line);
-    if (found === undefined) byText.set(line, { next: 0, indexes: [i] });
-    else found.indexes.push(i);
-  });
-  if (byText.size === 0) return twin;
-  t.inBase.forEach((b, j) => {
-    if (b >= 0 || at(twin, j) >= 0) return;
-    const found = byText.get(theirs[j] ?? "");
-    const i = found?.indexes[found.next];
-    if (found === undefined || i === undefined) return;
-    found.next++;
-    twin[j] = i;
-  });
+  }
+  const byText = new IndexQueues<string>(ours.length);
+  for (const i of o.added.toReversed()) if (!matched.has(i)) byText.addFirst(ours[i] ?? "", i);
+  for (const j of t.added) {
+    const i = at(twin, j) >= 0 || byText.isEmpty ? undefined : byText.take(theirs[j] ?? "");
+    if (i !== undefined) twin[j] = i;
+  }
   return twin;
 }
 
 /**
- * The line of ours that a line of theirs stands at in the merge, if any: the same base line
+ * The line of ours that a line of theirs stands at in the merge, or -1: the same base line
  * kept by ours, its twin, the line ours kept and theirs edited, or ours' own edit of it.
  */
 function placeInOurs(j: number, o: Side, t: Side, twin: Int32Array): number {
@@ -85,22 +77,27 @@ function placeInOurs(j: number, o: Side, t: Side, twin: Int32Array): number {
  * lines ours added right after that one.
  */
 function insertionsOfTheirs(ours: Lines, o: Side, theirs: Lines, t: Side, twin: Int32Array) {
+  const after = new Map<number, string[]>();
+  const placeless = t.added.filter((j) => placeInOurs(j, o, t, twin) < 0);
+  if (placeless.length === 0) return after;
+  // runEnd[i + 1]: the last of the lines ours added right after its line i, or i.
   const runEnd = new Int32Array(ours.length + 1);
   for (let i = ours.length - 1; i >= -1; i--) {
     const next = i + 1;
     runEnd[next] = next < ours.length && at(o.inBase, next) < 0 ? at(runEnd, next + 1) : i;
   }
-  const after = new Map<number, string[]>();
-  let follows = at(runEnd, 0);
-  theirs.forEach((line, j) => {
-    const place = placeInOurs(j, o, t, twin);
-    if (place >= 0) follows = at(runEnd, place + 1);
-    else if (at(t.inBase, j) < 0) {
-      const list = after.get(follows);
-      if (list === undefined) after.set(follows, [line]);
-      else list.push(line);
+  const followedBy = (i: number): number => at(runEnd, i + 1);
+  let j = 0;
+  let follows = followedBy(-1);
+  for (const next of placeless) {
+    for (; j < next; j++) {
+      const place = placeInOurs(j, o, t, twin);
+      if (place >= 0) follows = followedBy(place);
     }
-  });
+    const list = after.get(follows);
+    if (list === undefined) after.set(follows, [theirs[next] ?? ""]);
+    else list.push(theirs[next] ?? "");
+  }
   return after;
 }
 
@@ -129,7 +126,8 @@ export function mergeLines(
   const lines: string[] = [...(insertions.get(-1) ?? [])];
   let taken = lines.length;
   let conflicts = 0;
-  ours.forEach((line, i) => {
+  for (let i = 0; i < ours.length; i++) {
+    const line = ours[i] ?? "";
     const b = at(o.inBase, i);
     if (b >= 0 && at(t.inSide, b) >= 0) lines.push(line);
     else if (b >= 0) {
@@ -142,6 +140,7 @@ export function mergeLines(
       const edited = at(o.editOf, i);
       const edit = edited < 0 ? undefined : theirsLine(at(t.editedInto, edited));
       if (edit !== undefined) {
+        // Both edited the line, each differently: both versions stand.
         lines.push(edit);
         taken++;
         conflicts++;
@@ -152,6 +151,6 @@ export function mergeLines(
       lines.push(...inserted);
       taken += inserted.length;
     }
-  });
+  }
   return { lines, taken, conflicts };
 }
