@@ -164,6 +164,15 @@ describe("mergeLines, where a side moved lines", () => {
       1,
     ],
     [
+      "theirs deletes a todo and completes the next: the completion is told by its todo",
+      todos,
+      ["pay rent today", "call mom", "buy milk", "fix bike"],
+      ["x 2026-12-31 call mom", "buy milk", "fix bike"],
+      ["pay rent today", "x 2026-12-31 call mom", "buy milk", "fix bike"],
+      1,
+      0,
+    ],
+    [
       "ours sorts, theirs adds a todo after one ours still has",
       todos,
       sorted(todos),
