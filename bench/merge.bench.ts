@@ -22,6 +22,19 @@ function edited(lines: readonly string[], side: string, seed: number): string[] 
   return result;
 }
 
+/** Ten lines spread over the list, each moved half the list away, as a sort would move them. */
+function moved(lines: readonly string[], seed: number): string[] {
+  const result = [...lines];
+  const step = Math.floor(result.length / 10);
+  for (let move = 0; move < 10; move++) {
+    const from = move * step + seed;
+    const [line] = result.splice(from, 1);
+    if (line !== undefined)
+      result.splice((from + Math.floor(result.length / 2)) % result.length, 0, line);
+  }
+  return result;
+}
+
 /** The three-way merge against a parse of the same file; the check before a write against the write. */
 export async function benchMerge(lines: number): Promise<void> {
   const text = generateTodoTxt(lines);
@@ -29,6 +42,8 @@ export async function benchMerge(lines: number): Promise<void> {
   const ours = edited(base, "ours", 17);
   const theirs = edited(base, "theirs", 4711);
   const theirsText = theirs.join("\n");
+  const oursMoved = moved(ours, 101);
+  const theirsMoved = moved(theirs, 5003);
   const linesOf = (file: string) => readTodoFile(file).todos.map((todo) => todo.fileLine);
   const parse = medianMs(() => readTodoFile(text));
   // Each side read from its own text, as the app reads them: no line shared between the two.
@@ -62,6 +77,12 @@ export async function benchMerge(lines: number): Promise<void> {
         name: "  with both files parsed, as the app does",
         ms: medianMs(() => mergeLines(linesOf(text), ours, linesOf(theirsText))),
         baselineMs: parse,
+      },
+      {
+        name: "merge, 10 changes, 10 moves (vs parse)",
+        ms: medianMs(() => mergeLines(base, oursMoved, theirsMoved)),
+        baselineMs: parse,
+        goal: 3,
       },
       {
         name: "check theirs for a mass loss (vs parse)",

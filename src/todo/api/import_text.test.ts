@@ -120,7 +120,7 @@ describe("importing a todo file into a list that follows a server", () => {
     api.saveTodo(Todo.fromString("ours"));
     await writeFile(remote, "a\nb\nc\nfrom B");
     await api.importText("a\nnew");
-    const expected = "a\nours\nnew\nfrom B";
+    const expected = "a\nnew\nours\nfrom B";
     expect(await readFile(remote, "utf8")).toBe(expected);
     expect(await readFile(file.path, "utf8")).toBe(expected);
     expect(lines(api)).toEqual(expected.split("\n"));

@@ -1,8 +1,8 @@
-import { diff3MergeRegions } from "node-diff3";
-import { longestIncreasingRun } from "./longest_increasing_run";
-import { matchedLines } from "./matched_lines";
+import { editedLines, type EditedLines } from "./edited_lines";
+import { IndexQueues } from "./index_queues";
+import { keptLines, type KeptLines } from "./kept_lines";
 
-// Beyond this many insertions and removals a side is aligned by its unique lines instead.
+// Beyond this many insertions and removals a side's lines are matched by their text alone.
 const MAX_EDITS = 1000;
 
 /** The outcome of a three-way merge of todo lines. */
@@ -16,128 +16,97 @@ export interface LineMerge {
 
 type Lines = readonly string[];
 
+/** What one side did to the base: the lines it kept, wherever they went, and its edits. */
+type Side = KeptLines & EditedLines;
+
 function same(a: Lines, b: Lines): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
-function counts(lines: Lines): Map<string, number> {
-  const found = new Map<string, number>();
-  for (const line of lines) found.set(line, (found.get(line) ?? 0) + 1);
-  return found;
+function changesOf(base: Lines, lines: Lines, maxEdits: number): Side {
+  const kept = keptLines(base, lines, maxEdits);
+  return { ...kept, ...editedLines(base, lines, kept) };
 }
 
-/** The lines of `from` that `minus` lacks, counting repeats. */
-function without(from: Lines, minus: Lines): string[] {
-  const left = counts(minus);
-  const rest: string[] = [];
-  for (const line of from) {
-    const count = left.get(line) ?? 0;
-    if (count > 0) left.set(line, count - 1);
-    else rest.push(line);
-  }
-  return rest;
-}
-
-/** How far `after` moved from `before`: a line replaced counts once. */
-function changesBetween(before: Lines, after: Lines): number {
-  return Math.max(without(after, before).length, without(before, after).length);
-}
+const at = (indexes: Int32Array, index: number): number => indexes[index] ?? -1;
 
 /**
- * A place both sides changed. Ours is kept in its order, less the base lines theirs
- * removed; theirs' new lines follow. Only a base line that both replaced, each by lines of
- * its own, is a conflict: then both versions stand.
+ * For each line theirs added, the line ours added with the same text, or -1: the same
+ * change made on both sides, taken once. An edit both made alike is matched to its twin
+ * first, so that it stays in its place.
  */
-function resolve(ours: Lines, base: Lines, theirs: Lines): { lines: string[]; conflict: boolean } {
-  const removedByTheirs = counts(without(base, theirs));
-  const kept = ours.filter((line) => {
-    const count = removedByTheirs.get(line) ?? 0;
-    if (count === 0) return true;
-    removedByTheirs.set(line, count - 1);
-    return false;
-  });
-  const addedByOurs = without(ours, base);
-  const addedByTheirs = without(without(theirs, base), ours);
-  const bothReplaced = without(base, ours).some((line) => !theirs.includes(line));
-  const conflict = bothReplaced && addedByOurs.length > 0 && addedByTheirs.length > 0;
-  return { lines: [...kept, ...addedByTheirs], conflict };
-}
-
-/** The three-way merge of one stretch, small enough for the line diff. */
-function mergeStretch(ours: Lines, base: Lines, theirs: Lines, into: string[]): number {
-  let conflicts = 0;
-  for (const region of diff3MergeRegions([...ours], [...base], [...theirs])) {
-    if (region.stable) {
-      into.push(...region.bufferContent);
-    } else if (same(region.aContent, region.bContent)) {
-      into.push(...region.aContent);
-    } else {
-      const resolved = resolve(region.aContent, region.oContent, region.bContent);
-      into.push(...resolved.lines);
-      if (resolved.conflict) conflicts++;
+function twinsInOurs(ours: Lines, o: Side, theirs: Lines, t: Side): Int32Array {
+  const twin = new Int32Array(theirs.length).fill(-1);
+  if (o.added.length === 0) return twin;
+  const matched = new Set<number>();
+  for (const j of t.added) {
+    const b = at(t.editOf, j);
+    const i = b < 0 ? -1 : at(o.editedInto, b);
+    if (i >= 0 && ours[i] === theirs[j]) {
+      twin[j] = i;
+      matched.add(i);
     }
   }
-  return conflicts;
-}
-
-function picked<T>(items: readonly T[], indexes: readonly number[]): T[] {
-  return indexes.flatMap((index) => items.slice(index, index + 1));
-}
-
-type Anchor = { b: number; o: number; t: number };
-
-/** The base lines that both sides kept where they were, found by the edit scripts of both. */
-function keptLines(
-  base: Lines,
-  ours: Lines,
-  theirs: Lines,
-  maxEdits: number,
-): Anchor[] | undefined {
-  const inOurs = matchedLines(base, ours, maxEdits);
-  const inTheirs = inOurs && matchedLines(base, theirs, maxEdits);
-  if (inOurs === undefined || inTheirs === undefined) return undefined;
-  const kept: Anchor[] = [];
-  for (let b = 0; b < base.length; b++) {
-    const o = inOurs[b] ?? -1;
-    const t = inTheirs[b] ?? -1;
-    if (o >= 0 && t >= 0) kept.push({ b, o, t });
+  const byText = new IndexQueues<string>(ours.length);
+  for (const i of o.added.toReversed()) if (!matched.has(i)) byText.addFirst(ours[i] ?? "", i);
+  for (const j of t.added) {
+    const i = at(twin, j) >= 0 || byText.isEmpty ? undefined : byText.take(theirs[j] ?? "");
+    if (i !== undefined) twin[j] = i;
   }
-  return kept;
+  return twin;
 }
 
 /**
- * Lines found once in each of the three lists, in an order all three agree on: the merge
- * keeps them and splits the lists between them, so the line diff, quadratic in the worst
- * case, only ever sees the short stretches around the changes.
+ * The line of ours that a line of theirs stands at in the merge, or -1: the same base line
+ * kept by ours, its twin, the line ours kept and theirs edited, or ours' own edit of it.
  */
-function uniqueLines(base: Lines, ours: Lines, theirs: Lines): Anchor[] {
-  const inBase = counts(base);
-  const positionIn = (lines: Lines): Map<string, number> => {
-    const seen = counts(lines);
-    const positions = new Map<string, number>();
-    lines.forEach((line, index) => {
-      if (seen.get(line) === 1 && inBase.get(line) === 1) positions.set(line, index);
-    });
-    return positions;
-  };
-  const inOurs = positionIn(ours);
-  const inTheirs = positionIn(theirs);
-  const shared: Anchor[] = [];
-  base.forEach((line, b) => {
-    const o = inOurs.get(line);
-    const t = inTheirs.get(line);
-    if (o !== undefined && t !== undefined) shared.push({ b, o, t });
-  });
-  const byOurs = picked(shared, longestIncreasingRun(shared.map((anchor) => anchor.o)));
-  return picked(byOurs, longestIncreasingRun(byOurs.map((anchor) => anchor.t)));
+function placeInOurs(j: number, o: Side, t: Side, twin: Int32Array): number {
+  const kept = at(t.inBase, j);
+  if (kept >= 0) return at(o.inSide, kept);
+  if (at(twin, j) >= 0) return at(twin, j);
+  const edited = at(t.editOf, j);
+  if (edited < 0) return -1;
+  return at(o.inSide, edited) >= 0 ? at(o.inSide, edited) : at(o.editedInto, edited);
 }
 
 /**
- * Merges theirs into ours, both changed from base, line by line: lines added on either side
- * are kept, lines removed on either side are gone, a line changed on one side takes that
- * change, and a line changed differently on both keeps both versions. Ours' order is kept.
+ * Theirs' lines that ours has no place for, by the line of ours they follow (-1: the
+ * start): each follows the nearest line before it in theirs that the merge has, and the
+ * lines ours added right after that one.
+ */
+function insertionsOfTheirs(ours: Lines, o: Side, theirs: Lines, t: Side, twin: Int32Array) {
+  const after = new Map<number, string[]>();
+  const placeless = t.added.filter((j) => placeInOurs(j, o, t, twin) < 0);
+  if (placeless.length === 0) return after;
+  // runEnd[i + 1]: the last of the lines ours added right after its line i, or i.
+  const runEnd = new Int32Array(ours.length + 1);
+  for (let i = ours.length - 1; i >= -1; i--) {
+    const next = i + 1;
+    runEnd[next] = next < ours.length && at(o.inBase, next) < 0 ? at(runEnd, next + 1) : i;
+  }
+  const followedBy = (i: number): number => at(runEnd, i + 1);
+  let j = 0;
+  let follows = followedBy(-1);
+  for (const next of placeless) {
+    for (; j < next; j++) {
+      const place = placeInOurs(j, o, t, twin);
+      if (place >= 0) follows = followedBy(place);
+    }
+    const list = after.get(follows);
+    if (list === undefined) after.set(follows, [theirs[next] ?? ""]);
+    else list.push(theirs[next] ?? "");
+  }
+  return after;
+}
+
+/**
+ * Merges theirs into ours, both changed from base, line by line. A line is matched by its
+ * text wherever a side moved it, so a move is no change: ours' order is kept, with theirs'
+ * new lines after the line they follow in theirs. A line removed on either side is gone, an
+ * edit on one side is taken, and a line edited differently on both keeps both versions;
+ * the same change on both sides is taken once.
  */
 export function mergeLines(
   base: Lines,
@@ -147,30 +116,41 @@ export function mergeLines(
 ): LineMerge {
   if (same(ours, base) || same(ours, theirs)) return { lines: [...theirs], taken: 0, conflicts: 0 };
   if (same(theirs, base)) return { lines: [...ours], taken: 0, conflicts: 0 };
-  const lines: string[] = [];
-  let taken = 0;
+  const o = changesOf(base, ours, maxEdits);
+  const t = changesOf(base, theirs, maxEdits);
+  const twin = twinsInOurs(ours, o, theirs, t);
+  const insertions = insertionsOfTheirs(ours, o, theirs, t, twin);
+  // A line of theirs goes in unless ours already has its twin.
+  const theirsLine = (j: number): string | undefined =>
+    j >= 0 && at(twin, j) < 0 ? theirs[j] : undefined;
+  const lines: string[] = [...(insertions.get(-1) ?? [])];
+  let taken = lines.length;
   let conflicts = 0;
-  let from = { b: 0, o: 0, t: 0 };
-  const end = { b: base.length, o: ours.length, t: theirs.length };
-  const anchors = keptLines(base, ours, theirs, maxEdits) ?? uniqueLines(base, ours, theirs);
-  for (const anchor of [...anchors, end]) {
-    if (anchor.b === from.b && anchor.o === from.o && anchor.t === from.t) {
-      if (anchor !== end) lines.push(base[anchor.b] ?? "");
-      from = { b: anchor.b + 1, o: anchor.o + 1, t: anchor.t + 1 };
-      continue;
+  for (let i = 0; i < ours.length; i++) {
+    const line = ours[i] ?? "";
+    const b = at(o.inBase, i);
+    if (b >= 0 && at(t.inSide, b) >= 0) lines.push(line);
+    else if (b >= 0) {
+      // Theirs removed or edited what ours kept: one change taken.
+      taken++;
+      const edit = theirsLine(at(t.editedInto, b));
+      if (edit !== undefined) lines.push(edit);
+    } else {
+      lines.push(line);
+      const edited = at(o.editOf, i);
+      const edit = edited < 0 ? undefined : theirsLine(at(t.editedInto, edited));
+      if (edit !== undefined) {
+        // Both edited the line, each differently: both versions stand.
+        lines.push(edit);
+        taken++;
+        conflicts++;
+      }
     }
-    const stretchOfOurs = ours.slice(from.o, anchor.o);
-    const merged: string[] = [];
-    conflicts += mergeStretch(
-      stretchOfOurs,
-      base.slice(from.b, anchor.b),
-      theirs.slice(from.t, anchor.t),
-      merged,
-    );
-    taken += changesBetween(stretchOfOurs, merged);
-    lines.push(...merged);
-    if (anchor !== end) lines.push(base[anchor.b] ?? "");
-    from = { b: anchor.b + 1, o: anchor.o + 1, t: anchor.t + 1 };
+    const inserted = insertions.get(i);
+    if (inserted !== undefined) {
+      lines.push(...inserted);
+      taken += inserted.length;
+    }
   }
   return { lines, taken, conflicts };
 }
