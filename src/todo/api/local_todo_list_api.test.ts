@@ -236,6 +236,7 @@ describe("TodoListRepository", () => {
     await rm(path);
     await repository.initSource();
     await repository.readFromSource();
-    expect(await readFile(path, "utf8")).toBe("");
+    // The file made anew is empty: the todos it lost are kept and written back.
+    expect(await readFile(path, "utf8")).toBe("a\nb");
   });
 });

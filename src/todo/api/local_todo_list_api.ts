@@ -152,9 +152,9 @@ interface ReadBase {
 const noBase: ReadBase = { lines: [], layout: NEW_FILE_LAYOUT, guarded: guardedBase([], []) };
 
 // The base as read, worked out once per base.
-const readBases = new WeakMap<BaseCopy, ReadBase>();
+const readBases = new WeakMap<{ readonly text: string }, ReadBase>();
 
-function readBase(base: BaseCopy | undefined): ReadBase {
+function readBase(base: { readonly text: string } | undefined): ReadBase {
   if (base === undefined) return noBase;
   let read = readBases.get(base);
   if (read === undefined) {
@@ -337,8 +337,14 @@ export class LocalTodoListApi implements TodoListApi {
     const changed = await this.localChangeSinceBase();
     if (changed === undefined) return;
     log.info("The todo file changed on disk");
-    this.takeMerged(changed.text, "another program");
+    const merged = this.takeMerged(changed.text, "another program");
     this.base = changed;
+    await this.writeBackKept(merged);
+  }
+
+  /** Todos the file lost en masse and the list kept go back into the file at once. */
+  private async writeBackKept(merged: MergedList): Promise<void> {
+    if (merged.kept !== undefined) await this.writeSource();
   }
 
   // A change shows at once, also while a read or a write waits for the source: every step
@@ -370,8 +376,9 @@ export class LocalTodoListApi implements TodoListApi {
   protected async readSource(): Promise<void> {
     log.info("Async-read todos from file");
     const { text, stat } = await this.readLocal();
-    this.takeMerged(text, "another program");
+    const merged = this.takeMerged(text, "another program");
     this.base = { text, stat };
+    await this.writeBackKept(merged);
   }
 
   /** Writes the held list, after merging what another program wrote since the base. */
@@ -467,10 +474,11 @@ export class LocalTodoListApi implements TodoListApi {
     // changed is equal in all three however the file spelt it.
     const { todos: theirs, layout: theirsLayout } = readTodoFile(text);
     const theirsLines = linesOf(theirs);
+    const lastAgreed = readBase(this.lastAgreed());
     const loss = guarded
-      ? massLossIn(base.guarded, theirsLines, theirsLayout.finalLineBreak)
+      ? massLossIn(lastAgreed.guarded, theirsLines, theirsLayout.finalLineBreak)
       : undefined;
-    const layout = layoutAfter(loss, theirsLayout, base.layout);
+    const layout = layoutAfter(loss, theirsLayout, lastAgreed.layout);
     const sides = this.sidesToMerge(base.lines, loss?.theirs ?? theirsLines);
     const merge = mergeLines(sides.base, linesOf(held), sides.theirs);
     const onlyTheirs =
@@ -484,6 +492,11 @@ export class LocalTodoListApi implements TodoListApi {
       ...merged,
       kept: { reason: loss.reason, todos: todos.filter((todo) => kept.has(todo)) },
     };
+  }
+
+  /** The last text the source may hold of ours: what it lost of that, it lost of ours. */
+  protected lastAgreed(): { readonly text: string } | undefined {
+    return this.base;
   }
 
   /** The base and the other side's lines that the held list is merged with. */

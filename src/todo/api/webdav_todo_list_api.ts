@@ -133,6 +133,11 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
     return { base: before, theirs: seen };
   }
 
+  /** A text sent since the base may be on the server: what the server lost is judged against it. */
+  protected override lastAgreed(): { readonly text: string } | undefined {
+    return this.base?.sent?.at(-1) ?? this.base;
+  }
+
   private async uploadChecked(): Promise<void> {
     for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
       await this.settleSent();
