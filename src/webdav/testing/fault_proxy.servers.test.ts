@@ -8,6 +8,7 @@ import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import {
   cutBody,
   cutUpload,
+  delay,
   drip,
   emptyBody,
   FaultProxy,
@@ -174,6 +175,24 @@ describe("a fault", () => {
     expect(rule.hits).toBe(1);
     // Whatever the fault did to the connection, the next request goes through.
     expect(text(await send("GET", "file.txt"))).toBe(file);
+  });
+
+  it("delay forwards the request only once its time is up", async () => {
+    await writeFile(onDisk("delayed.txt"), "before");
+    proxy.next({ method: "GET" }, delay(150));
+    const answered = send("GET", "delayed.txt");
+    // Another connection's write, meanwhile, is what the delayed request finds.
+    const other = new UndiciHttpClient();
+    await other.send({
+      method: "PUT",
+      url: `${proxy.server}/dav/delayed.txt`,
+      headers: { authorization: AUTHORIZATION },
+      body: new TextEncoder().encode("after"),
+      timeouts: TIMEOUTS,
+      acceptUntrustedCert: false,
+    });
+    await other.close();
+    expect(text(await answered)).toBe("after");
   });
 
   it("lateApply holds the request back until after the client gave up", async () => {

@@ -20,9 +20,6 @@ export interface UpstreamAnswer {
 
 /** One request in the proxy's hands, and what a fault may do with it. */
 export interface Exchange {
-  readonly method: string;
-  /** The request target as sent. */
-  readonly path: string;
   /** The request's whole body. */
   readonly body: Buffer;
   readonly response: ServerResponse;
@@ -86,7 +83,7 @@ function endToEnd(raw: readonly string[]): string[] {
 }
 
 /** The headers with every value of `name` replaced by `value`. */
-export function withHeader(headers: readonly string[], name: string, value: string): string[] {
+function withHeader(headers: readonly string[], name: string, value: string): string[] {
   const kept: string[] = [];
   for (let index = 0; index + 1 < headers.length; index += 2) {
     if ((headers[index] ?? "").toLowerCase() !== name) {
@@ -147,6 +144,14 @@ export const loseAnswer: Fault = async (exchange) => {
   await exchange.forward();
   exchange.dropClient();
 };
+
+/** The request and its answer as they are, only `ms` later: a network far away. */
+export const delay =
+  (ms: number): Fault =>
+  async (exchange) => {
+    await pause(ms);
+    await passOn(exchange);
+  };
 
 /**
  * The client waits in vain and gives up; `ms` after the request came, the server gets it
@@ -340,8 +345,6 @@ export class FaultProxy {
         agent: this.upstreamAgent,
       });
     return {
-      method,
-      path,
       body,
       response,
       forward: () =>
