@@ -33,7 +33,7 @@ export interface Exchange {
   dropClient(): void;
   /** Resets the client's connection, as a host does where nothing listens. */
   resetClient(): void;
-  /** Keeps the client's connection open without answering until the proxy is cleared. */
+  /** Marks the client's connection as one whose answer is held back: `clear` closes it. */
   holdClient(): void;
   /** Runs work after the exchange is over as far as the client knows; `settled` waits for it. */
   later(work: () => Promise<void>): void;
@@ -389,7 +389,10 @@ export class FaultProxy {
       resetClient: () => socket.resetAndDestroy(),
       holdClient: () => {
         this.held.add(socket);
-        socket.once("close", () => this.held.delete(socket));
+        const release = () => this.held.delete(socket);
+        socket.once("close", release);
+        // An answer that did end leaves a connection the client may use again.
+        response.once("finish", release);
       },
       later: (work) => {
         const done: Promise<void> = work().finally(() => this.pending.delete(done));
