@@ -23,7 +23,7 @@ import { useWebDAVServer } from "./use_webdav_server";
 const LOGIN = { username: "ann", password: "proxied" };
 const AUTHORIZATION = `Basic ${Buffer.from(`${LOGIN.username}:${LOGIN.password}`).toString("base64")}`;
 // 15 s, the client's own time-outs, become 300 ms.
-const TIMEOUTS = { connectMs: 15_000, sendMs: 15_000, receiveMs: 15_000 };
+const TIMEOUTS = { connectMs: 15_000, sendMs: 15_000, receiveMs: 15_000, overallMs: 30_000 };
 const FILE = "0123456789".repeat(100);
 
 const served = useWebDAVServer(LOGIN);
