@@ -3,16 +3,11 @@ import { log } from "../../common/log/logger";
 import { firstHeader } from "../../platform/http_client";
 import { accept, type DavConnection } from "./dav_connection";
 import { besideFile, freshNameIn } from "./hidden_names";
-import { PROPFIND_BODY, PROPFIND_HEADERS } from "./propfind";
+import { propfindOne } from "./propfind";
 import { withSlashes } from "./remote_path";
 import type { HeldTurn, TurnTaker } from "./write_turn";
 
 const utf8 = new TextDecoder("utf-8");
-
-function propfind(path: string) {
-  const body = new TextEncoder().encode(PROPFIND_BODY);
-  return { method: "PROPFIND", path, headers: { ...PROPFIND_HEADERS, depth: "0" }, body };
-}
 
 /**
  * Turns taken by making a lock collection beside the file: of two MKCOLs of one path only
@@ -60,7 +55,7 @@ export class LockCollectionTurns implements TurnTaker {
   }
 
   async #holds(ownerPath: string): Promise<boolean> {
-    const request = propfind(ownerPath);
+    const request = propfindOne(ownerPath);
     return accept(await this.dav.send(request), [207, 404], request).status === 207;
   }
 
@@ -73,7 +68,7 @@ export class LockCollectionTurns implements TurnTaker {
   // Measured by the server's clock where its answer tells the time, so that a device whose
   // clock is wrong neither takes over a live turn nor waits for ever.
   async #isStale(): Promise<boolean> {
-    const request = propfind(this.#lockPath);
+    const request = propfindOne(this.#lockPath);
     const answer = accept(await this.dav.send(request), [207, 404], request);
     if (answer.status === 404) return false;
     const { versionInMultistatus } = await import("./multistatus");

@@ -7,7 +7,7 @@ import { LockTurns } from "./lock_turns";
 import { LOGIN_ACCEPTED, LOGIN_CHECK } from "./login_check";
 import type { WebDAVEntry } from "./multistatus";
 import { pingFailureMessage } from "./ping_failure";
-import { PROPFIND_BODY, PROPFIND_HEADERS } from "./propfind";
+import { PROPFIND_BODY, PROPFIND_HEADERS, propfindOne } from "./propfind";
 import { RemoteFileBusy } from "./remote_file_busy";
 import { RemoteFileChanged } from "./remote_file_changed";
 import { strongEtag, versionInHeaders, type RemoteVersion } from "./remote_version";
@@ -302,11 +302,10 @@ export class WebDAVClient {
   }
 
   async #versionOf(path: string): Promise<RemoteVersion | undefined> {
-    const body = new TextEncoder().encode(PROPFIND_BODY);
-    const headers = { ...PROPFIND_HEADERS, depth: "0" };
-    const response = await this.#connection.send({ method: "PROPFIND", path, headers, body });
+    const request = propfindOne(path);
+    const response = await this.#connection.send(request);
     if (response.status === 404) return undefined;
-    const body207 = accept(response, [207], { method: "PROPFIND", path }).body;
+    const body207 = accept(response, [207], request).body;
     const { versionInMultistatus } = await import("./multistatus");
     return versionInMultistatus(utf8.decode(body207));
   }

@@ -3,7 +3,7 @@ import { HttpException } from "../../platform/http_client";
 import { accept, type DavConnection } from "./dav_connection";
 import { lockRequest, lockTokenOf, offersLocks, unlockRequest } from "./dav_locks";
 import { freshBesideFile } from "./hidden_names";
-import { PROPFIND_BODY, PROPFIND_HEADERS } from "./propfind";
+import { propfindOne } from "./propfind";
 import { parentOf, withSlashes } from "./remote_path";
 import type { WriteGuard } from "./write_guard";
 
@@ -22,13 +22,7 @@ function put(path: string, headers: Readonly<Record<string, string>> = {}) {
 }
 
 async function exists(dav: DavConnection, path: string): Promise<boolean> {
-  const headers = { ...PROPFIND_HEADERS, depth: "0" };
-  const request = {
-    method: "PROPFIND",
-    path,
-    headers,
-    body: new TextEncoder().encode(PROPFIND_BODY),
-  };
+  const request = propfindOne(path);
   return accept(await dav.send(request), [207, 404], request).status === 207;
 }
 
