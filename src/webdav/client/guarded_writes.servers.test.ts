@@ -239,7 +239,7 @@ describe.each(SERVERS)("Guarded writes against $name", ({ start, guard, lateMove
       expect(events).toEqual([`first in, by ${guard.turns}`, "first out", "second in"]);
       expect(await listed(folderOf(path))).toEqual(["todo.txt"]);
       expect(onDisk(folderOf(path))).toEqual(["todo.txt"]);
-    });
+    }, 20_000);
 
     it("releases the turn when the work fails, with the work's own failure", async () => {
       const path = await todoFile();
@@ -253,7 +253,8 @@ describe.each(SERVERS)("Guarded writes against $name", ({ start, guard, lateMove
       const path = await todoFile("(A) before");
       const stoppedIn = deferred();
       const stoppedWakes = deferred();
-      // Stopped: it holds its turn far longer than the short limits below allow.
+      // Stopped: it holds its turn far longer than the short limits below allow (seconds, the
+      // least a server's clock tells apart).
       const stopped = device();
       const late = stopped.inWriteTurn(
         path,
@@ -290,7 +291,7 @@ describe.each(SERVERS)("Guarded writes against $name", ({ start, guard, lateMove
       takerGo.resolve();
       await taker;
       await device().inWriteTurn(path, async () => undefined, { waitMs: 0 });
-    });
+    }, 20_000);
   });
 
   describe("replacing the file", () => {
