@@ -241,6 +241,27 @@ describe.each(SERVERS)("Guarded writes against $name", ({ start, guard, lateMove
       expect(onDisk(folderOf(path))).toEqual(["todo.txt"]);
     }, 20_000);
 
+    it("lets two devices that add lines at the same time, each in its turn, lose none", async () => {
+      const path = await todoFile("");
+      const adding = (name: string) => async () => {
+        const client = device();
+        for (let line = 1; line <= 8; line++) {
+          await client.inWriteTurn(path, async (turn) => {
+            const text = await client.download(path);
+            const attempt = client.newUploadAttempt(path);
+            await client.replaceFile(`${text}${name} ${line}\n`, path, { attempt, turn });
+          });
+        }
+      };
+      await Promise.all([adding("phone")(), adding("laptop")()]);
+      const lines = (await device().download(path)).split("\n").filter((line) => line !== "");
+      expect(lines.sort()).toEqual(
+        ["phone", "laptop"]
+          .flatMap((name) => [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `${name} ${n}`))
+          .sort(),
+      );
+    }, 30_000);
+
     it("releases the turn when the work fails, with the work's own failure", async () => {
       const path = await todoFile();
       const failure = new Error("the merge failed");
