@@ -2,7 +2,9 @@ import { BlockTitle, Page } from "framework7-react";
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { BusyOverlay } from "../../common/ui/busy_overlay";
 import { MainSliverAppBar } from "../../common/ui/main_sliver_app_bar";
+import { SnackBarHandler } from "../../common/ui/snack_bar_handler";
 import { useAppServices } from "../../main/app_services";
+import { LoginWebDAV } from "../state/login_state";
 import { AcceptUntrustedCertField } from "./accept_untrusted_cert_field";
 import { ApplyButton } from "./apply_button";
 import { BaseUrlField } from "./base_url_field";
@@ -40,13 +42,18 @@ export function WebDAVLoginView(): ReactNode {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const { localTodoFilePath, remoteTodoFilePath } = todoFileCubit.state;
-    run(() =>
-      loginCubit.loginWebDAV(
+    run(async () => {
+      await loginCubit.loginWebDAV(
         { ...form.current, acceptUntrustedCert: acceptUntrustedCert.current },
         localTodoFilePath,
         remoteTodoFilePath,
-      ),
-    );
+      );
+      // Shown while the app moves on to the list: the notice outlives this screen.
+      const state = loginCubit.state;
+      if (state instanceof LoginWebDAV && state.notice !== undefined) {
+        SnackBarHandler.info(state.notice);
+      }
+    });
   };
   return (
     <Page withNavbarLarge className="login-view">

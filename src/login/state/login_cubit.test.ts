@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setStateObserver } from "../../common/state/state_observer";
 import { GenericBlocObserver } from "../../common/state/generic_bloc_observer";
 import { FileSecureStore } from "../../platform/node/file_secure_store";
@@ -8,6 +8,12 @@ import { NodeFileSystem } from "../../platform/node/node_file_system";
 import { UndiciHttpClient } from "../../platform/node/undici_http_client";
 import { captureLog } from "../../testing/log_capture";
 import { makeTempDir } from "../../testing/temp_dir";
+import {
+  answer,
+  startScriptedServer,
+  type Script,
+  type ScriptedServer,
+} from "../../webdav/testing/scripted_server";
 import { useWebDAVServer } from "../../webdav/testing/use_webdav_server";
 import { LoginCubit } from "./login_cubit";
 import { LoginError, LoginLocal, LoginWebDAV, Logout, type LoginState } from "./login_state";
@@ -176,6 +182,48 @@ describe("choosing the server backend", () => {
     expect(text).toContain("LoginWebDAV { }");
     for (const secret of [account.password, "wrong", account.username])
       expect(text).not.toContain(secret);
+  });
+});
+
+describe("telling whether the server keeps two devices' writes apart", () => {
+  let scripted: ScriptedServer;
+  beforeAll(async () => {
+    scripted = await startScriptedServer();
+  });
+  afterAll(() => scripted.stop());
+
+  const share =
+    '<?xml version="1.0"?><d:multistatus xmlns:d="DAV:"><d:response><d:href>/dav/</d:href>' +
+    "<d:propstat><d:prop><d:resourcetype><d:collection/></d:resourcetype></d:prop>" +
+    "<d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response></d:multistatus>";
+  const statuses: Record<string, number> = { OPTIONS: 200, PROPFIND: 207, DELETE: 204 };
+  /** A share that takes the login, then every write as it comes: a second MKCOL makes it again. */
+  const guardsNothing: Script = (request, response) =>
+    answer(statuses[request.method] ?? 201, {}, share)(request, response);
+  /** The same, but the connection drops at the probe's first write. */
+  const dropsTheProbe: Script = (request, response) => {
+    if (request.method === "PUT") response.socket?.destroy();
+    else guardsNothing(request, response);
+  };
+  /** The login for the scripted share, which answers as `script` does. */
+  const scriptedLogin = (script: Script) => () => {
+    scripted.script = script;
+    return { ...login(), server: scripted.origin };
+  };
+
+  it.each([
+    ["says nothing for a server that does", () => login(), undefined],
+    [
+      "says so for one that cannot",
+      scriptedLogin(guardsNothing),
+      "This server cannot stop two devices from overwriting each other's changes when they write at the same moment",
+    ],
+    ["logs in without a word when it cannot learn it", scriptedLogin(dropsTheProbe), undefined],
+  ])("%s", async (_name, server, notice) => {
+    await cubit.loginWebDAV(server(), localFile(), "/todo.txt");
+    expect(cubit.state).toBeInstanceOf(LoginWebDAV);
+    expect((cubit.state as LoginWebDAV).notice).toBe(notice);
+    expect((await stored())["backend"]).toBe("webdav");
   });
 });
 

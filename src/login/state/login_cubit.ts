@@ -1,4 +1,5 @@
 import { AppException } from "../../common/app_exception";
+import { log } from "../../common/log/logger";
 import { ReadsAhead } from "../../common/reads_ahead";
 import { Cubit } from "../../common/state/cubit";
 import type { FileSystem } from "../../platform/file_system";
@@ -7,8 +8,13 @@ import type { SecureStore } from "../../platform/secure_store";
 import { LocalTodoListApi } from "../../todo/api/local_todo_list_api";
 import { WebDAVTodoListApi } from "../../todo/api/webdav_todo_list_api";
 import { WebDAVClient } from "../../webdav/client/webdav_client";
+import { guardsNothing } from "../../webdav/client/write_guard";
 import { Backend } from "./backend";
 import { LoginLoading, LoginLocal, Logout, type LoginState, type WebDAVLogin } from "./login_state";
+
+/** Told after a login to a server that leaves two devices free to overwrite each other. */
+export const UNGUARDED_WRITES_NOTICE =
+  "This server cannot stop two devices from overwriting each other's changes when they write at the same moment";
 
 /** The secure store's entries of the login, in the order they are removed. */
 const KEYS = ["backend", "server", "path", "username", "password", "acceptUntrustedCert"] as const;
@@ -113,6 +119,7 @@ export class LoginCubit extends Cubit<LoginState> {
       );
       await api.client.ping();
       await api.client.listFiles();
+      const notice = await this.writeGuardNotice(api.client, remoteFilePath);
       await this.resetSecureStorage();
       await this.store.write("backend", Backend.webdav.name);
       await this.store.write("server", server);
@@ -120,8 +127,24 @@ export class LoginCubit extends Cubit<LoginState> {
       await this.store.write("username", username);
       await this.store.write("password", password);
       await this.store.write("acceptUntrustedCert", acceptUntrustedCert ? "1" : "0");
-      this.emit(this.state.loginWebDAV(login));
+      this.emit(this.state.loginWebDAV(login, notice));
     });
+  }
+
+  /** What to tell about how the server guards writes to the todo file; a failed probe tells nothing. */
+  private async writeGuardNotice(
+    client: WebDAVClient,
+    remoteFilePath: string,
+  ): Promise<string | undefined> {
+    try {
+      return guardsNothing(await client.probeWriteGuard(remoteFilePath))
+        ? UNGUARDED_WRITES_NOTICE
+        : undefined;
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      log.warning("How the server guards writes is unknown: its probe failed");
+      return undefined;
+    }
   }
 
   /** Forgets the choice. */

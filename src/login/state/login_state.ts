@@ -25,8 +25,8 @@ export abstract class LoginState extends StateRecord {
     return new LoginError(message);
   }
 
-  loginWebDAV(login: WebDAVLogin): LoginWebDAV {
-    return new LoginWebDAV(login);
+  loginWebDAV(login: WebDAVLogin, notice?: string): LoginWebDAV {
+    return new LoginWebDAV(login, notice);
   }
 
   override toString(): string {
@@ -59,7 +59,11 @@ export class LoginWebDAV extends LoginState implements WebDAVLogin {
   readonly password: string;
   readonly acceptUntrustedCert: boolean;
 
-  constructor(login: WebDAVLogin) {
+  /** `notice`: what the user should know about the server, told once at the login. */
+  constructor(
+    login: WebDAVLogin,
+    readonly notice?: string,
+  ) {
     super(Backend.webdav);
     this.server = login.server;
     this.baseUrl = login.baseUrl;
@@ -69,8 +73,8 @@ export class LoginWebDAV extends LoginState implements WebDAVLogin {
   }
 
   protected override get fields(): Readonly<Record<string, unknown>> {
-    const { backend, server, baseUrl, username, password, acceptUntrustedCert } = this;
-    return { backend, server, baseUrl, username, password, acceptUntrustedCert };
+    const { backend, server, baseUrl, username, password, acceptUntrustedCert, notice } = this;
+    return { backend, server, baseUrl, username, password, acceptUntrustedCert, notice };
   }
 }
 
