@@ -58,8 +58,9 @@ interface FaultRow {
   readonly fault?: { readonly pattern: RequestPattern; readonly fault: Fault };
 }
 
-// The methods the list sends for a file in a folder; a test below checks it sends no other.
-const METHODS = ["OPTIONS", "PROPFIND", "GET", "PUT", "MKCOL"];
+// The methods the list sends for a file in a folder, on one server or another (LOCK and
+// UNLOCK where the server enforces locks); a test below checks it sends no other.
+const METHODS = ["OPTIONS", "PROPFIND", "GET", "PUT", "MKCOL", "MOVE", "DELETE", "LOCK", "UNLOCK"];
 
 const FAULTS: readonly FaultRow[] = [
   { name: "no fault" },
@@ -254,7 +255,7 @@ function faultsOn(kind: ShareKind): void {
     await A.restart();
     await A.api.initSource();
     const sent = new Set(proxy.seen.slice(seenBefore).map(({ method }) => method));
-    expect([...sent].sort()).toEqual([...METHODS].sort());
+    expect(METHODS).toEqual(expect.arrayContaining([...sent]));
   });
 
   const rows = FAULTS.flatMap((row) =>

@@ -3,6 +3,7 @@ import type { FileSystem } from "../../platform/file_system";
 import { RemoteFileChanged } from "../../webdav/client/remote_file_changed";
 import { strongEtag, type RemoteVersion } from "../../webdav/client/remote_version";
 import type { WebDAVClient } from "../../webdav/client/webdav_client";
+import type { WriteTurn } from "../../webdav/client/write_turn";
 import { WebDAVClientException } from "../../webdav/client/webdav_client_exception";
 import type { BaseCopy, SentText } from "../sync/base_copy";
 import { noBaseCopyStore, type BaseCopyStore } from "../sync/base_copy_store";
@@ -138,7 +139,16 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
     return this.base?.sent?.at(-1) ?? this.base;
   }
 
-  private async uploadChecked(): Promise<void> {
+  /**
+   * Uploads the held list in this device's turn to write the file, so that no other device
+   * writes between the look at the server and the upload; what the server got since the
+   * base is merged first.
+   */
+  private uploadChecked(): Promise<void> {
+    return this.client.inWriteTurn(this.remoteFile.path, (turn) => this.uploadInTurn(turn));
+  }
+
+  private async uploadInTurn(turn: WriteTurn): Promise<void> {
     for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
       await this.settleSent();
       const check = await this.checkServer();
@@ -150,7 +160,7 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
       }
       const content = formatTodoFile(this._todoList, this.layout);
       const ifMatch = check.kind === "unchanged" ? strongEtag(check.remote) : undefined;
-      if (await this.send(content, ifMatch)) return;
+      if (await this.send(content, ifMatch, turn)) return;
     }
     throw new WebDAVClientException(
       `Failed to upload file ${this.remoteFile.path} to remote ${this.client.baseAddress}: it keeps changing; try again`,
@@ -162,15 +172,34 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
    * at the server tells our own text from another device's. False when the server's file
    * changed since it was checked.
    */
-  private async send(content: string, ifMatch: string | undefined): Promise<boolean> {
-    const sent: SentText = { text: content, ...(ifMatch === undefined ? {} : { ifMatch }) };
+  private async send(
+    content: string,
+    ifMatch: string | undefined,
+    turn: WriteTurn,
+  ): Promise<boolean> {
+    const path = this.remoteFile.path;
+    const attempt = this.client.newUploadAttempt(path);
+    const sent: SentText = {
+      text: content,
+      ...(ifMatch === undefined ? { temporaryPath: attempt.temporaryPath } : { ifMatch }),
+    };
     await this.keepSent([...(this.base?.sent ?? []), sent]);
     log.info("Upload todos to server");
     let remote: RemoteVersion;
     try {
-      remote = await this.client.upload(content, this.remoteFile.path, ifMatch);
+      remote = await this.client.replaceFile(content, path, {
+        attempt,
+        turn,
+        ...(ifMatch === undefined ? {} : { ifMatch }),
+      });
     } catch (error) {
-      if (!(error instanceof RemoteFileChanged)) throw error;
+      if (!(error instanceof RemoteFileChanged)) {
+        // What cannot be cancelled now is at the next look at the server.
+        await this.cancelSent(sent).catch((cause: unknown) => {
+          log.info(`Cannot cancel the upload yet: ${String(cause)}`);
+        });
+        throw error;
+      }
       // Refused: it never reached the file, and never will.
       log.info("The server's todo file changed since it was checked");
       await this.keepSent((this.base?.sent ?? []).filter((kept) => kept !== sent));
@@ -180,14 +209,26 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
     return true;
   }
 
+  /** Cancels a text sent to a temporary name: after it, it has landed or it never will. */
+  private async cancelSent(kept: SentText): Promise<void> {
+    const { temporaryPath } = kept;
+    if (temporaryPath === undefined) return;
+    await this.client.cancelUploadAttempt({ path: this.remoteFile.path, temporaryPath });
+    const settled = { text: kept.text };
+    await this.keepSent((this.base?.sent ?? []).map((one) => (one === kept ? settled : one)));
+  }
+
   /**
    * Learns what became of the texts sent with an unknown outcome, as far as the server can
-   * tell: one sent over a version the server still holds may land yet and is kept; any
-   * other has landed or never will, and is merged in with the next text of the server.
+   * tell: each sent to a temporary name is cancelled first (which fails while the server
+   * cannot be reached: nothing is read or written then); one sent over a version the server
+   * still holds may land yet and is kept; any other has landed or never will, and is merged
+   * in with the next text of the server.
    */
   private async settleSent(): Promise<void> {
+    for (const kept of this.base?.sent ?? []) await this.cancelSent(kept);
     const sent = this.base?.sent ?? [];
-    if (sent.length === 0 || !sent.some((kept) => kept.ifMatch !== undefined)) return;
+    if (!sent.some((kept) => kept.ifMatch !== undefined)) return;
     const remote = await this.client.versionOf(this.remoteFile.path);
     const open = sent.filter((kept) => kept.ifMatch !== undefined && kept.ifMatch === remote?.etag);
     if (open.length === sent.length) return;

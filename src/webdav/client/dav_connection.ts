@@ -15,6 +15,8 @@ export interface DavRequest {
   readonly path: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: Uint8Array;
+  /** The size of the answer's body, when a listing told it in advance: its deadline follows. */
+  readonly answerBytes?: number;
 }
 
 /** The failure for an answer whose status the request does not accept. */
@@ -87,7 +89,7 @@ export class DavConnection {
       url: address,
       headers: { ...this.#defaultHeaders(address), ...request.headers },
       ...(request.body === undefined ? {} : { body: request.body }),
-      timeouts: davTimeouts(request.method, request.body?.byteLength ?? 0),
+      timeouts: davTimeouts(request.method, request.body?.byteLength ?? 0, request.answerBytes),
       acceptUntrustedCert: this.#acceptUntrustedCert,
     });
   }

@@ -9,14 +9,22 @@ const BASE_MS = 30_000;
 const BYTES_PER_SECOND = 64 * 1024;
 const MOST_MS = 5 * 60_000;
 
-// A GET's answer is the whole file, whose size is not known until it arrives: its
-// deadline is fixed, enough for some 9 MiB at the same slow rate. Every other answer
-// is small (a status, or a listing), so their deadlines follow the request's body alone.
+// A GET's answer is the whole file. When its size is known from a listing, its deadline
+// follows it as a body's would; otherwise the deadline is fixed, enough for some 9 MiB at
+// the same slow rate. Every other answer is small (a status, or a listing), so their
+// deadlines follow the request's body alone.
 const GET_MS = 3 * 60_000;
 
-/** The time-outs of a WebDAV request with a body of that many bytes. */
-export function davTimeouts(method: string, bodyBytes: number): HttpTimeouts {
-  const forBody = BASE_MS + Math.floor(bodyBytes / BYTES_PER_SECOND) * 1000;
-  const overallMs = method === "GET" ? GET_MS : Math.min(forBody, MOST_MS);
+function forBytes(bytes: number): number {
+  return Math.min(BASE_MS + Math.floor(bytes / BYTES_PER_SECOND) * 1000, MOST_MS);
+}
+
+/**
+ * The time-outs of a WebDAV request with a body of that many bytes, whose answer brings
+ * `answerBytes` when that is known in advance.
+ */
+export function davTimeouts(method: string, bodyBytes: number, answerBytes?: number): HttpTimeouts {
+  const unknownAnswer = method === "GET" && answerBytes === undefined;
+  const overallMs = unknownAnswer ? GET_MS : forBytes(bodyBytes + (answerBytes ?? 0));
   return { connectMs: PHASE_MS, sendMs: PHASE_MS, receiveMs: PHASE_MS, overallMs };
 }

@@ -237,6 +237,18 @@ describe("WebDAVClient against scripted servers", () => {
       expect(deadlines).toEqual([30_000, 180_000]);
     });
 
+    it("gives the GET of a file listed at 640 KiB the deadline of its size", async () => {
+      const bytes = 640 * 1024;
+      const listed = `<resourcetype/><getcontentlength>${bytes}</getcontentlength>`;
+      server.script = byMethod({
+        PROPFIND: answer(207, {}, multistatus(["/dav/todo.txt", listed])),
+        GET: answer(200, {}, "x".repeat(bytes)),
+      });
+      await client.downloadWhole("/todo.txt");
+      const get = http.requests.find((request) => request.method === "GET");
+      expect(get?.timeouts.overallMs).toBe(40_000);
+    });
+
     it("downloads with OPTIONS then GET, keeping a byte-order mark", async () => {
       server.script = byMethod({ GET: answer(200, {}, "\uFEFF(A) Grüße") });
       expect(await client.download("/todo.txt")).toBe("\uFEFF(A) Grüße");

@@ -244,7 +244,7 @@ export class WebDAVClient {
     let problem = "";
     for (let attempt = 0; attempt < WHOLE_DOWNLOAD_ATTEMPTS; attempt++) {
       const listed = await this.versionOf(path);
-      const fetched = await this.#fetch(path);
+      const fetched = await this.#fetch(path, listed?.length);
       const found = listed === undefined ? undefined : incompleteness(listed, fetched);
       if (found === undefined) return { text: fetched.text, version: fetched.version };
       problem = found;
@@ -255,12 +255,16 @@ export class WebDAVClient {
     );
   }
 
-  async #fetch(path: string): Promise<DownloadedFile & FetchedFile> {
+  async #fetch(path: string, listedBytes?: number): Promise<DownloadedFile & FetchedFile> {
     log.fine(`Download content of file ${path}`);
     const message = `Failed to download file ${path} from remote ${this.baseAddress}`;
     return reported(message, async () => {
       await this.#expect({ method: "OPTIONS", path, headers: { depth: "0" } }, [200]);
-      const get = { method: "GET", path };
+      const get = {
+        method: "GET",
+        path,
+        ...(listedBytes === undefined ? {} : { answerBytes: listedBytes }),
+      };
       let response = await this.#connection.send(get);
       if (response.status >= 300 && response.status <= 399) {
         const location = firstHeader(response, "location");
