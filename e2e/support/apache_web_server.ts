@@ -28,9 +28,9 @@ function cors(origin: string): string {
   RewriteCond %{HTTP:Access-Control-Request-Method} !=""
   RewriteRule ^ - [R=204,L]
   Header always set Access-Control-Allow-Origin "${origin}"
-  Header always set Access-Control-Allow-Methods "OPTIONS, PROPFIND, GET, PUT, MKCOL"
-  Header always set Access-Control-Allow-Headers "Authorization, Depth, Content-Type, If-Match"
-  Header always set Access-Control-Expose-Headers "ETag, Last-Modified"
+  Header always set Access-Control-Allow-Methods "OPTIONS, PROPFIND, GET, PUT, MKCOL, DELETE, MOVE, LOCK, UNLOCK"
+  Header always set Access-Control-Allow-Headers "Authorization, Depth, Content-Type, If-Match, If, Destination, Overwrite, Timeout, Lock-Token"
+  Header always set Access-Control-Expose-Headers "ETag, Last-Modified, DAV, Lock-Token, Date"
   Header always set Vary "Origin"`;
 }
 

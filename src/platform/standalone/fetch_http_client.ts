@@ -33,8 +33,9 @@ function unreachable(request: HttpRequest, error: unknown): HttpException {
     `${request.method} ${request.url} could not be sent (${error instanceof Error ? error.message : String(error)}).` +
     " The server is not reachable, or it is on another origin and does not allow " +
     `${origin} (it must send Access-Control-Allow-Origin for it and allow the methods` +
-    " OPTIONS, PROPFIND, GET, PUT, MKCOL and the headers Authorization, Depth, Content-Type," +
-    " If-Match, and expose ETag and Last-Modified)" +
+    " OPTIONS, PROPFIND, GET, PUT, MKCOL, DELETE, MOVE, LOCK, UNLOCK and the headers" +
+    " Authorization, Depth, Content-Type, If-Match, If, Destination, Overwrite, Timeout," +
+    " Lock-Token, and expose ETag, Last-Modified, DAV, Lock-Token and Date)" +
     (request.url.startsWith("https:")
       ? ", or its certificate is not trusted by the browser."
       : ".");
