@@ -241,9 +241,10 @@ export class WebDAVClient {
    * fails rather than pass for the file.
    */
   async downloadWhole(path: string): Promise<DownloadedFile> {
+    const message = `Failed to download file ${path} from remote ${this.baseAddress}`;
     let problem = "";
     for (let attempt = 0; attempt < WHOLE_DOWNLOAD_ATTEMPTS; attempt++) {
-      const listed = await this.versionOf(path);
+      const listed = await reported(message, () => this.#versionOf(path));
       const fetched = await this.#fetch(path, listed?.length);
       const found = listed === undefined ? undefined : incompleteness(listed, fetched);
       if (found === undefined) return { text: fetched.text, version: fetched.version };
@@ -251,7 +252,7 @@ export class WebDAVClient {
       log.info(`The download of ${path} was incomplete: ${problem}`);
     }
     throw new WebDAVClientException(
-      `Failed to download file ${path} from remote ${this.baseAddress}: the server's answer was incomplete (${problem}); try again`,
+      `${message}: the server's answer was incomplete (${problem}); try again`,
     );
   }
 
