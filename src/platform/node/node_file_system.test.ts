@@ -95,13 +95,14 @@ describe("writing", () => {
     expect(error.message).toMatch(/^Cannot write /);
   });
 
-  it("leaves one whole version and at most its one temporary file when killed mid-write", async () => {
+  it("leaves one whole version and at most its one temporary file and its lock when killed mid-write", async () => {
     const path = join(dir.path, "todo.txt");
     const leftovers = async () => (await readdir(dir.path)).filter((name) => name !== "todo.txt");
     for (let kill = 0; kill < 25; kill++) {
       await killWriterMidWrite(path);
       expect(WRITER_CONTENTS).toContain(await readFile(path, "utf8"));
-      expect(["", ".todo.txt.plumtask-tmp"]).toContain((await leftovers()).join());
+      for (const name of await leftovers())
+        expect([".todo.txt.plumtask-tmp", ".todo.txt.plumtask-lock"]).toContain(name);
     }
     // The first read after a restart clears what a crash left, and so does a write.
     await writeFile(join(dir.path, ".todo.txt.plumtask-tmp"), "a".repeat(1000));

@@ -6,6 +6,7 @@ import {
   type FileStat,
   type FileSystemErrorKind,
   type FileSystem,
+  type WrittenFile,
 } from "../file_system";
 import { fileSystemFailure } from "../file_system_failure";
 import {
@@ -16,6 +17,7 @@ import {
   writeInPlace,
 } from "./linked_and_protected_files";
 import { FileChanges } from "./file_changes";
+import { readingInTurn, whileLocked } from "./file_lock";
 import { fileStatOf } from "./file_stat_of";
 import { removeLeftoverTemporary, replaceFile } from "./replace_file";
 
@@ -85,13 +87,16 @@ export class NodeFileSystem implements FileSystem {
    */
   readUtf8(path: string): Promise<Buffer> {
     return guarded("read", path, async () => {
-      // Never while a write of this process is under way, whose copy it would take for a left one.
-      await inTurn(path, async () => {
-        await completeCutWrite(path);
-        // Read at every start, so a crash's leftover goes even when nothing is written.
-        await removeLeftoverTemporary(path);
-      });
-      const bytes = await readFile(path);
+      // Never while a write is under way, here or in another plumtask, whose copy it
+      // would take for a left one.
+      const bytes = await inTurn(path, () =>
+        readingInTurn(path, async () => {
+          await completeCutWrite(path);
+          // Read at every start, so a crash's leftover goes even when nothing is written.
+          await removeLeftoverTemporary(path);
+          return readFile(path);
+        }),
+      );
       if (!isUtf8(bytes)) throw fileSystemFailure("invalidEncoding", "read", path);
       return bytes;
     });
@@ -102,16 +107,19 @@ export class NodeFileSystem implements FileSystem {
     return (await this.readUtf8(path)).toString("utf8");
   }
 
-  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile> {
     // One fixed temporary file beside the target, flushed and renamed over it; an
     // existing file keeps its mode, a symlinked one is written at its real path. A file
-    // with other names is written in place so that every name keeps the new text.
+    // with other names is written in place so that every name keeps the new text. The
+    // file's lock makes the check, the write and its stat one step for other plumtasks.
     return guarded("write", path, () =>
-      inTurn(path, async () => {
-        await refuseWriteProtected(path);
-        if (await hasOtherNames(path)) return writeInPlace(path, text, unchangedSince);
-        await replaceFile(path, text, OWNER_ONLY, unchangedSince);
-      }),
+      inTurn(path, () =>
+        whileLocked(path, async () => {
+          await refuseWriteProtected(path);
+          if (await hasOtherNames(path)) return writeInPlace(path, text, unchangedSince);
+          return replaceFile(path, text, OWNER_ONLY, unchangedSince);
+        }),
+      ),
     );
   }
 
