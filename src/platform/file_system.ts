@@ -44,9 +44,9 @@ export interface WrittenFile {
    */
   readonly stat?: FileStat;
   /**
-   * What another program appended to the file this write replaced, after the stat
-   * `unchangedSince` describes, through a handle it had opened before the write: whole
-   * lines that are not in the written file. Empty without `unchangedSince`.
+   * What another program appended to the file while it was written (after `unchangedSince`
+   * when given), through a handle it holds: it follows the written text in the file. Empty
+   * when nothing was.
    */
   readonly appended: string;
 }
@@ -64,9 +64,10 @@ export interface FileSystem {
    * is written in place, and a write a crash cut is completed at the next read). A file
    * protected against writing is refused. With `unchangedSince`, the write is refused with
    * the kind `changed` when, just before the new content takes the file's place, the file's
-   * stat differs from it or the file is gone: another program wrote it meanwhile. Two
-   * plumtasks writing one file take turns; one that waits too long for its turn is refused
-   * with the kind `busy`.
+   * stat differs from it or the file is gone: another program wrote it meanwhile. A program
+   * appending to the file through a handle it holds goes on appending to the file at its
+   * name. Two plumtasks writing one file take turns; one that waits too long for its turn
+   * is refused with the kind `busy`.
    */
   writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile>;
   /** The file's size and modification time; a missing file fails with the kind notFound. */

@@ -115,6 +115,8 @@ export class NodeFileSystem implements FileSystem {
     return guarded("write", path, () =>
       inTurn(path, () =>
         whileLocked(path, async () => {
+          // A crash's leftover would count as another name of the file.
+          await removeLeftoverTemporary(path);
           await refuseWriteProtected(path);
           if (await hasOtherNames(path)) return writeInPlace(path, text, unchangedSince);
           return replaceFile(path, text, OWNER_ONLY, unchangedSince);

@@ -285,7 +285,7 @@ export class LocalTodoListApi implements TodoListApi {
 
   /**
    * Writes the held list, after merging what another program wrote since the base. Lines it
-   * appended to the file the write replaced are its additions too: merged, then written.
+   * appended while the list was written follow the list in the file: they are merged too.
    */
   protected async writeSource(): Promise<void> {
     for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
@@ -305,10 +305,14 @@ export class LocalTodoListApi implements TodoListApi {
         if (error instanceof FileSystemException && error.kind === "changed") continue;
         throw error;
       }
-      this.base = this.baseOfWritten(text, written);
-      if (written.appended === "") return;
-      log.info("Lines were appended to the todo file while it was written");
-      this.takeMerged(this.withAppended(text, written.appended), "another program");
+      const onDisk = text + written.appended;
+      if (written.appended !== "") {
+        log.info("Another program appended to the todo file while it was written");
+        this.base = { text };
+        this.takeMerged(onDisk, "another program");
+      }
+      this.base = this.baseOfWritten(onDisk, written);
+      return;
     }
     throw new FileSystemException(
       "other",
@@ -336,21 +340,12 @@ export class LocalTodoListApi implements TodoListApi {
   }
 
   /**
-   * The base a write of the text leaves: with the stat of exactly what was written, taken
-   * by the write itself, so another program's line appended just after is never taken for
-   * ours. Without one, the next look reads.
+   * The base a write leaves, the file's text: with the stat of exactly that, taken by the
+   * write itself, so another program's line appended just after is never taken for ours.
+   * Without one, the next look reads.
    */
   private baseOfWritten(text: string, written: WrittenFile): BaseCopy {
     return written.stat === undefined ? { text } : { text, stat: written.stat };
-  }
-
-  /**
-   * The written text as another program left it by appending: its lines start a line of
-   * their own even when the text leaves its last line open.
-   */
-  private withAppended(text: string, appended: string): string {
-    const open = !this.layout.finalLineBreak && this._todoList.length > 0;
-    return open ? text + this.layout.lineEnding + appended : text + appended;
   }
 
   /** Writes the list held at this moment to the file and returns the text written. */
