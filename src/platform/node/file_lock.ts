@@ -3,7 +3,6 @@ import { hostname } from "node:os";
 import { basename, dirname, join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { log } from "../../common/log/logger";
-import { FileSystemException } from "../file_system";
 import { fileSystemFailure } from "../file_system_failure";
 import { realPathOrItself } from "./replace_file";
 
@@ -72,18 +71,24 @@ async function create(lock: string): Promise<Release> {
   };
 }
 
-/** The file's lock when no other plumtask holds it (an abandoned one is taken over); undefined when one does. */
-async function tryLock(target: string): Promise<Release | undefined> {
-  const lock = lockPathFor(target);
+/** The lock, unless it is there already; then undefined. */
+async function created(lock: string): Promise<Release | undefined> {
   try {
     return await create(lock);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+    if ((error as NodeJS.ErrnoException).code === "EEXIST") return undefined;
+    throw error;
   }
-  if (!(await isAbandoned(lock))) return undefined;
+}
+
+/** The file's lock when no other plumtask holds it (an abandoned one is taken over); undefined when one does. */
+async function tryLock(target: string): Promise<Release | undefined> {
+  const lock = lockPathFor(target);
+  const release = await created(lock);
+  if (release !== undefined || !(await isAbandoned(lock))) return release;
   log.info(`Taking over the lock ${lock}, left by a plumtask that is gone`);
   await rm(lock, { force: true });
-  return undefined;
+  return created(lock);
 }
 
 /** Waits a few seconds for the file's lock, then fails with the kind `busy`. */
@@ -119,21 +124,17 @@ export async function whileLocked<T>(path: string, work: () => Promise<T>): Prom
 }
 
 /**
- * Runs a read holding the file's lock, so that it never meets another plumtask's write
- * half done nor takes that write's files for a crash's leftovers. Where no lock can be
- * made, as in a directory this user cannot write, no plumtask writes: it runs without.
+ * Runs the work holding the file's lock, or skips it when another plumtask holds it. Where
+ * no lock can be made, as in a directory this user cannot write, no plumtask writes either:
+ * the work runs without one.
  */
-export async function readingInTurn<T>(path: string, work: () => Promise<T>): Promise<T> {
+export async function unlessLocked(path: string, work: () => Promise<void>): Promise<void> {
   const target = await realPathOrItself(path);
-  let release: Release | undefined;
+  const release = await tryLock(target).catch(() => null);
+  if (release === undefined) return;
   try {
-    release = await turnOf(target, "read", path);
-  } catch (error) {
-    if (error instanceof FileSystemException) throw error;
-  }
-  try {
-    return await work();
+    await work();
   } finally {
-    if (release !== undefined) await released(release, lockPathFor(target));
+    if (release !== null) await released(release, lockPathFor(target));
   }
 }

@@ -12,14 +12,21 @@ import { fileSystemFailure } from "../file_system_failure";
 import {
   completeCutWrite,
   hasOtherNames,
+  inPlaceCopyFor,
   inTurn,
   refuseWriteProtected,
   writeInPlace,
 } from "./linked_and_protected_files";
 import { FileChanges } from "./file_changes";
-import { readingInTurn, whileLocked } from "./file_lock";
+import { unlessLocked, whileLocked } from "./file_lock";
 import { fileStatOf } from "./file_stat_of";
-import { removeLeftoverTemporary, replaceFile } from "./replace_file";
+import {
+  heldPathFor,
+  realPathOrItself,
+  removeLeftoverTemporary,
+  replaceFile,
+  temporaryPathFor,
+} from "./replace_file";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
   ENOENT: "notFound",
@@ -44,6 +51,22 @@ async function guarded<T>(action: string, path: string, work: () => Promise<T>):
   } catch (error) {
     throw failure(action, path, error);
   }
+}
+
+/** Whether any of a write's files lies beside the file: a write's under way, or a crash's. */
+async function anyLeftover(path: string): Promise<boolean> {
+  const target = await realPathOrItself(path);
+  const copy = inPlaceCopyFor(target);
+  const files = [temporaryPathFor(target), heldPathFor(target), copy, `${copy}-partial`];
+  const found = await Promise.all(
+    files.map((file) =>
+      access(file, constants.F_OK).then(
+        () => true,
+        () => false,
+      ),
+    ),
+  );
+  return found.includes(true);
 }
 
 // A file the app creates holds the user's todos: only its owner may read it.
@@ -87,16 +110,16 @@ export class NodeFileSystem implements FileSystem {
    */
   readUtf8(path: string): Promise<Buffer> {
     return guarded("read", path, async () => {
-      // Never while a write is under way, here or in another plumtask, whose copy it
-      // would take for a left one.
-      const bytes = await inTurn(path, () =>
-        readingInTurn(path, async () => {
+      // Looked for at every read, so a crash's leftovers go even when nothing is written;
+      // never while a write is under way, here or in another plumtask, whose files they are.
+      await inTurn(path, async () => {
+        if (!(await anyLeftover(path))) return;
+        await unlessLocked(path, async () => {
           await completeCutWrite(path);
-          // Read at every start, so a crash's leftover goes even when nothing is written.
           await removeLeftoverTemporary(path);
-          return readFile(path);
-        }),
-      );
+        });
+      });
+      const bytes = await readFile(path);
       if (!isUtf8(bytes)) throw fileSystemFailure("invalidEncoding", "read", path);
       return bytes;
     });

@@ -106,7 +106,7 @@ export class OpfsFileSystem implements FileSystem {
   writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile> {
     // The browser writes into a copy and puts it in place only when the stream is closed:
     // an interrupted write leaves the old content. The size read back proves the new one.
-    // The copy takes the file's own place, so nothing appended to it is left elsewhere.
+    // Nothing is renamed: every other handle to the file stays on it.
     return this.guarded("write", path, async () => {
       const bytes = encoder.encode(text);
       const handle = await this.fileAt(path, true);

@@ -135,7 +135,11 @@ it("keeps one whole version with every acknowledged todo and every line it read 
     appendedInAll += other.appended.length;
     const debris = (await readdir(file.dir)).filter((name) => name !== "todo.txt");
     for (const name of debris)
-      expect([".todo.txt.plumtask-tmp", ".todo.txt.plumtask-lock"]).toContain(name);
+      expect([
+        ".todo.txt.plumtask-tmp",
+        ".todo.txt.plumtask-held",
+        ".todo.txt.plumtask-lock",
+      ]).toContain(name);
     kept = lines;
   }
   // What the compare-then-rename cannot keep: a line appended while a write is under way.
