@@ -131,10 +131,11 @@ export class NodeFileSystem implements FileSystem {
   }
 
   writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile> {
-    // One fixed temporary file beside the target, flushed and renamed over it; an
-    // existing file keeps its mode, a symlinked one is written at its real path. A file
-    // with other names is written in place so that every name keeps the new text. The
-    // file's lock makes the check, the write and its stat one step for other plumtasks.
+    // One fixed temporary file beside the target, flushed and renamed over it while the
+    // file itself is rewritten and given its name back, so that a program appending to it
+    // keeps appending to the file at its name; a symlinked one is written at its real path.
+    // A file with other names is written in place so that every name keeps the new text.
+    // The file's lock makes the check, the write and its stat one step for other plumtasks.
     return guarded("write", path, () =>
       inTurn(path, () =>
         whileLocked(path, async () => {

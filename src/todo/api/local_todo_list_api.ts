@@ -284,8 +284,8 @@ export class LocalTodoListApi implements TodoListApi {
   }
 
   /**
-   * Writes the held list, after merging what another program wrote since the base. Lines it
-   * appended while the list was written follow the list in the file: they are merged too.
+   * Writes the held list, after merging what another program wrote since the base. Lines
+   * another program appended while the list was written follow it in the file: merged too.
    */
   protected async writeSource(): Promise<void> {
     for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
