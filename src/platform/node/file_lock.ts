@@ -36,16 +36,19 @@ function isRunning(pid: number): boolean {
   }
 }
 
-/** Whether the lock's holder is gone: it stopped renewing it, or its process here ended. */
-async function isAbandoned(lock: string): Promise<boolean> {
+/**
+ * The lock file, by its inode, when its holder is gone: it stopped renewing it, or its
+ * process here ended. Undefined while it is held, or once it is released.
+ */
+async function abandoned(lock: string): Promise<number | undefined> {
   const found = await stat(lock).catch(() => undefined);
-  // Released meanwhile: the next try takes it.
-  if (found === undefined) return false;
-  if (Date.now() - found.mtimeMs > STALE_MS) return true;
+  if (found === undefined) return undefined;
+  if (Date.now() - found.mtimeMs > STALE_MS) return found.ino;
   // Empty while its holder is still writing its name: not yet to be judged.
   const [host, pid] = (await readFile(lock, "utf8").catch(() => "")).trim().split(" ");
   const holder = Number(pid);
-  return host === hostname() && Number.isInteger(holder) && holder > 0 && !isRunning(holder);
+  const gone = host === hostname() && Number.isInteger(holder) && holder > 0 && !isRunning(holder);
+  return gone ? found.ino : undefined;
 }
 
 /** Creates the lock naming this process; renewed until released, and removed only while it is still this one. */
@@ -55,6 +58,9 @@ async function create(lock: string): Promise<Release> {
   try {
     await handle.writeFile(HOLDER);
     inode = (await handle.stat()).ino;
+  } catch (error) {
+    await rm(lock, { force: true });
+    throw error;
   } finally {
     await handle.close();
   }
@@ -85,19 +91,23 @@ async function created(lock: string): Promise<Release | undefined> {
 async function tryLock(target: string): Promise<Release | undefined> {
   const lock = lockPathFor(target);
   const release = await created(lock);
-  if (release !== undefined || !(await isAbandoned(lock))) return release;
+  if (release !== undefined) return release;
+  const left = await abandoned(lock);
+  // Only the lock judged: another plumtask may have taken it over just now.
+  if (left === undefined || (await stat(lock).catch(() => undefined))?.ino !== left)
+    return undefined;
   log.info(`Taking over the lock ${lock}, left by a plumtask that is gone`);
   await rm(lock, { force: true });
   return created(lock);
 }
 
-/** Waits a few seconds for the file's lock, then fails with the kind `busy`. */
-async function turnOf(target: string, action: string, path: string): Promise<Release> {
+/** Waits a few seconds for the file's lock, then fails the write of `path` with the kind `busy`. */
+async function turnOf(target: string, path: string): Promise<Release> {
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
     const release = await tryLock(target);
     if (release !== undefined) return release;
-    if (Date.now() >= deadline) throw fileSystemFailure("busy", action, path);
+    if (Date.now() >= deadline) throw fileSystemFailure("busy", "write", path);
     await sleep(1 + Math.random() * 5);
   }
 }
@@ -115,7 +125,7 @@ async function released(release: Release, lock: string): Promise<void> {
  */
 export async function whileLocked<T>(path: string, work: () => Promise<T>): Promise<T> {
   const target = await realPathOrItself(path);
-  const release = await turnOf(target, "write", path);
+  const release = await turnOf(target, path);
   try {
     return await work();
   } finally {
