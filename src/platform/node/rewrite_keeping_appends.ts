@@ -13,6 +13,11 @@ function bytesBetween(fd: number, start: number, end: number): Buffer {
   return bytes.subarray(0, read);
 }
 
+/** Another program cut the file through a handle it holds: what it wants there is unknown. */
+function cutMeanwhile(path: string): Error {
+  return new Error(`The file ${path} was cut by another program while it was written`);
+}
+
 /**
  * Where the text first differs from the file's first `end` bytes: the file is written from
  * there on only, so a change near its end costs little to write and to flush.
@@ -53,7 +58,7 @@ function grow(path: string, fd: number, text: Buffer, from: number, unchanged: n
   const after = bytesBetween(fd, from, fstatSync(fd).size);
   // Text holds no NUL byte: the first one starts the run.
   const run = after.indexOf(0);
-  if (run < 0) throw new Error(`The file ${path} was cut while it was written`);
+  if (run < 0) throw cutMeanwhile(path);
   writeOver(fd, Buffer.concat([text, after.subarray(0, run)]), unchanged);
 }
 
@@ -72,7 +77,7 @@ function letWaitingAppendsIn(fd: number): void {
  * A line appended in the instant between the last look at the end and the cut is cut with
  * the rest: only the appending program's help could close that.
  */
-function shrink(fd: number, text: Buffer, from: number, unchanged: number): void {
+function shrink(path: string, fd: number, text: Buffer, from: number, unchanged: number): void {
   let size = fstatSync(fd).size;
   let appended = bytesBetween(fd, from, size);
   for (;;) {
@@ -80,6 +85,7 @@ function shrink(fd: number, text: Buffer, from: number, unchanged: number): void
     writeOver(fd, content, unchanged);
     letWaitingAppendsIn(fd);
     const now = fstatSync(fd).size;
+    if (now < size) throw cutMeanwhile(path);
     if (now === size) {
       ftruncateSync(fd, content.byteLength);
       return;
@@ -98,5 +104,5 @@ function shrink(fd: number, text: Buffer, from: number, unchanged: number): void
 export function rewriteKeepingAppends(path: string, fd: number, text: Buffer, from: number): void {
   const unchanged = firstDifference(fd, text, Math.min(from, text.byteLength));
   if (text.byteLength > from) grow(path, fd, text, from, unchanged);
-  else shrink(fd, text, from, unchanged);
+  else shrink(path, fd, text, from, unchanged);
 }
