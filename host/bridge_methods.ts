@@ -48,7 +48,7 @@ export function bridgeImplementations(services: HostServices): BridgeImplementat
     "fileSystem.createEmptyFile": async ({ path }) => done(files.createEmptyFile(path)),
     "fileSystem.readText": async ({ path }) => files.readUtf8(path),
     "fileSystem.writeText": async ({ path, text, unchangedSince }) =>
-      done(files.writeText(path, text, unchangedSince ?? undefined)),
+      files.writeText(path, text, unchangedSince ?? undefined),
     "fileSystem.stat": async ({ path }) => files.stat(path),
     "fileSystem.waitForChange": async ({ path, seen }) => files.waitForChange(path, seen),
     "fileSystem.listDirectories": async ({ path }) => files.listDirectories(path),

@@ -1,6 +1,11 @@
 import { isAbsolute } from "node:path";
 import { BridgeException } from "../src/platform/bridge/bridge_exception";
-import { FileSystemException, type FileStat, type FileSystem } from "../src/platform/file_system";
+import {
+  FileSystemException,
+  type FileStat,
+  type FileSystem,
+  type WrittenFile,
+} from "../src/platform/file_system";
 import { LOCK_NAME } from "./documents_lock";
 import type { SecureStoreFiles } from "./secure_store_files";
 
@@ -36,9 +41,9 @@ export class GuardedFileSystem implements HostFileSystem {
     return this.files.readUtf8(path);
   }
 
-  async writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {
+  async writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile> {
     await this.check("write", path);
-    await this.files.writeText(path, text, unchangedSince);
+    return this.files.writeText(path, text, unchangedSince);
   }
 
   async stat(path: string): Promise<FileStat> {

@@ -8,6 +8,7 @@ export type FileSystemErrorKind =
   | "permissionDenied"
   | "invalidEncoding"
   | "changed"
+  | "busy"
   | "other";
 
 /** A failed file operation, with a message a user can read. */
@@ -34,6 +35,22 @@ export function sameFileStat(a: FileStat | undefined, b: FileStat | undefined): 
   return a !== undefined && b !== undefined && a.size === b.size && a.modifiedMs === b.modifiedMs;
 }
 
+/** What a write left in the file. */
+export interface WrittenFile {
+  /**
+   * The file's stat as this write left it, taken before anyone else could change it: a
+   * later change of another program's makes the file's stat differ. Absent when another
+   * program changed the file before it could be taken; the next look then reads it.
+   */
+  readonly stat?: FileStat;
+  /**
+   * What another program appended to the file while it was written (after `unchangedSince`
+   * when given), through a handle it holds: it follows the written text in the file. Empty
+   * when nothing was.
+   */
+  readonly appended: string;
+}
+
 /** Whole-file access to UTF-8 text files and directory listings. */
 export interface FileSystem {
   exists(path: string): Promise<boolean>;
@@ -47,9 +64,12 @@ export interface FileSystem {
    * is written in place, and a write a crash cut is completed at the next read). A file
    * protected against writing is refused. With `unchangedSince`, the write is refused with
    * the kind `changed` when, just before the new content takes the file's place, the file's
-   * stat differs from it or the file is gone: another program wrote it meanwhile.
+   * stat differs from it or the file is gone: another program wrote it meanwhile. A program
+   * appending to the file through a handle it holds goes on appending to the file at its
+   * name. Two plumtasks writing one file take turns; one that waits too long for its turn
+   * is refused with the kind `busy`.
    */
-  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void>;
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile>;
   /** The file's size and modification time; a missing file fails with the kind notFound. */
   stat(path: string): Promise<FileStat>;
   /**

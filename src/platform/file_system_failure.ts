@@ -7,6 +7,7 @@ const REASON_BY_KIND: Record<FileSystemErrorKind, string> = {
   permissionDenied: "permission denied",
   invalidEncoding: "the file is not UTF-8 text",
   changed: "another program changed it meanwhile",
+  busy: "another plumtask is writing it; try again",
   other: "the file system refused",
 };
 

@@ -1,4 +1,9 @@
-import { FileSystemException, type FileStat, type FileSystem } from "../platform/file_system";
+import {
+  FileSystemException,
+  type FileStat,
+  type FileSystem,
+  type WrittenFile,
+} from "../platform/file_system";
 
 /**
  * The real file system, except that writes can be made to fail: the tests run as root,
@@ -21,7 +26,7 @@ export class FailingWrites implements FileSystem {
     return this.real.readText(path);
   }
 
-  writeText(path: string, text: string): Promise<void> {
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile> {
     if (this.failWrites) {
       return Promise.reject(
         new FileSystemException(
@@ -31,7 +36,7 @@ export class FailingWrites implements FileSystem {
         ),
       );
     }
-    return this.real.writeText(path, text);
+    return this.real.writeText(path, text, unchangedSince);
   }
 
   stat(path: string): Promise<FileStat> {

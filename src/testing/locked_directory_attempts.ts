@@ -2,7 +2,7 @@
 // directory it may not write to, and prints how each attempt failed.
 import { NodeFileSystem } from "../platform/node/node_file_system";
 
-async function attempt(work: () => Promise<void>): Promise<string> {
+async function attempt(work: () => Promise<unknown>): Promise<string> {
   try {
     await work();
     return "written";

@@ -21,8 +21,9 @@ class TimedFileSystem extends NodeFileSystem {
   }
 
   override async writeText(path: string, text: string, unchangedSince?: FileStat) {
-    await super.writeText(path, text, unchangedSince);
+    const written = await super.writeText(path, text, unchangedSince);
     say(`written ${process.hrtime.bigint()}`);
+    return written;
   }
 }
 

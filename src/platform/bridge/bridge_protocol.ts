@@ -1,5 +1,5 @@
 import { Level } from "../../common/log/level";
-import type { FileStat } from "../file_system";
+import type { FileStat, WrittenFile } from "../file_system";
 import type { SqlRunResult } from "../sql_database";
 import type { WireError } from "./wire_error";
 import {
@@ -118,7 +118,7 @@ export const bridgeMethods = {
   "fileSystem.readText": method(onPath, returns<string>(), "result"),
   "fileSystem.writeText": method(
     object({ path: text, text, unchangedSince: nullable(fileStat) }),
-    returns<null>(),
+    returns<WrittenFile>(),
     "argument",
   ),
   "fileSystem.stat": method(onPath, returns<FileStat>()),

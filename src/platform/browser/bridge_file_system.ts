@@ -1,4 +1,4 @@
-import type { FileStat, FileSystem } from "../file_system";
+import type { FileStat, FileSystem, WrittenFile } from "../file_system";
 import type { BridgeClient } from "./bridge_client";
 
 /** The host's file system, reached over the bridge. */
@@ -17,8 +17,8 @@ export class BridgeFileSystem implements FileSystem {
     return this.bridge.call("fileSystem.readText", { path });
   }
 
-  async writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {
-    await this.bridge.call("fileSystem.writeText", {
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile> {
+    return this.bridge.call("fileSystem.writeText", {
       path,
       text,
       unchangedSince: unchangedSince ?? null,

@@ -1,7 +1,8 @@
 import { constants } from "node:fs";
 import { access, open, readFile, realpath, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
-import type { FileStat } from "../file_system";
+import type { FileStat, WrittenFile } from "../file_system";
+import { fileStatOf } from "./file_stat_of";
 import { refuseWhenChanged } from "./replace_file";
 
 // Writes of a file with several names (hard links) go in place, which a crash could cut
@@ -45,13 +46,19 @@ async function syncDirectory(path: string): Promise<void> {
   }
 }
 
-/** Writes the bytes over the file's own content, keeping the file (its inode, names and mode). */
-async function overwrite(target: string, bytes: Uint8Array): Promise<void> {
+/**
+ * Writes the bytes over the file's own content, keeping the file (its inode, names and
+ * mode). Answers its stat when it still holds just these bytes.
+ */
+async function overwrite(target: string, bytes: Uint8Array): Promise<FileStat | undefined> {
   const handle = await open(target, "r+");
   try {
     await handle.write(bytes, 0, bytes.byteLength, 0);
     await handle.truncate(bytes.byteLength);
     await handle.sync();
+    // Another program that appended meanwhile made it longer: its line is not ours.
+    const written = fileStatOf(await handle.stat());
+    return written.size === bytes.byteLength ? written : undefined;
   } finally {
     await handle.close();
   }
@@ -81,7 +88,7 @@ export async function writeInPlace(
   path: string,
   text: string,
   unchangedSince?: FileStat,
-): Promise<void> {
+): Promise<WrittenFile> {
   const target = await realpath(path);
   const copy = inPlaceCopyFor(target);
   const bytes = new TextEncoder().encode(text);
@@ -94,8 +101,10 @@ export async function writeInPlace(
       throw error;
     }
   }
-  await overwrite(target, bytes);
+  const stat = await overwrite(target, bytes);
   await rm(copy);
+  // The file keeps its place: whatever is appended to it lands in it.
+  return stat === undefined ? { appended: "" } : { stat, appended: "" };
 }
 
 const writing = new Map<string, Promise<unknown>>();
@@ -104,7 +113,7 @@ const writing = new Map<string, Promise<unknown>>();
  * Runs the writes of one file in the order they were asked for, one at a time: each one
  * looks at the file before it chooses how to write, and shares the copy beside it.
  */
-export function inTurn(path: string, work: () => Promise<void>): Promise<void> {
+export function inTurn<T>(path: string, work: () => Promise<T>): Promise<T> {
   const key = resolve(path);
   const run = (writing.get(key) ?? Promise.resolve()).then(work, work);
   const done = run.catch(() => undefined);

@@ -2,6 +2,7 @@ import {
   chmod,
   lstat,
   mkdir,
+  open,
   readdir,
   readFile,
   readlink,
@@ -9,7 +10,7 @@ import {
   symlink,
   writeFile,
 } from "node:fs/promises";
-import { join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { killWriterMidWrite, WRITER_CONTENTS } from "../../testing/kill_writer";
 import { writeAttemptsAsOrdinaryUser } from "../../testing/ordinary_user_write_attempts";
@@ -24,6 +25,11 @@ beforeEach(async () => {
   dir = await makeTempDir();
 });
 afterEach(() => dir.remove());
+
+/** What lies beside the file in its directory. */
+async function leftoversBeside(path: string): Promise<string[]> {
+  return (await readdir(dirname(path))).filter((name) => name !== basename(path));
+}
 
 async function failureOf(work: Promise<unknown>): Promise<FileSystemException> {
   const error = await work.then(
@@ -85,6 +91,28 @@ describe("writing", () => {
     expect(await readFile(real, "utf8")).toBe("new");
   });
 
+  it("lets a program that holds the file open go on appending to it at its name across writes", async () => {
+    const path = join(dir.path, "todo.txt");
+    await writeFile(path, "first\n");
+    const appender = await open(path, "a");
+    try {
+      for (const [index, text] of [
+        "longer than before\n",
+        "same length as before\n",
+        "short\n",
+      ].entries()) {
+        const seen = await fileSystem.stat(path);
+        const written = await fileSystem.writeText(path, text, index % 2 === 0 ? seen : undefined);
+        expect(written).toEqual({ stat: await fileSystem.stat(path), appended: "" });
+        await appender.write(`appended ${index}\n`);
+        expect(await readFile(path, "utf8")).toBe(`${text}appended ${index}\n`);
+      }
+      expect(await leftoversBeside(path)).toEqual([]);
+    } finally {
+      await appender.close();
+    }
+  });
+
   it.each([
     ["into a missing directory", "nowhere/todo.txt", "notFound"],
     ["over a directory", "sub", "isADirectory"],
@@ -95,19 +123,23 @@ describe("writing", () => {
     expect(error.message).toMatch(/^Cannot write /);
   });
 
-  it("leaves one whole version and at most its one temporary file when killed mid-write", async () => {
+  it("leaves one whole version and at most its own hidden files when killed mid-write", async () => {
     const path = join(dir.path, "todo.txt");
-    const leftovers = async () => (await readdir(dir.path)).filter((name) => name !== "todo.txt");
+    const leftovers = () => leftoversBeside(path);
+    const crashLeftovers = [".todo.txt.plumtask-tmp", ".todo.txt.plumtask-held"];
     for (let kill = 0; kill < 25; kill++) {
       await killWriterMidWrite(path);
       expect(WRITER_CONTENTS).toContain(await readFile(path, "utf8"));
-      expect(["", ".todo.txt.plumtask-tmp"]).toContain((await leftovers()).join());
+      for (const name of await leftovers())
+        expect([...crashLeftovers, ".todo.txt.plumtask-lock"]).toContain(name);
     }
     // The first read after a restart clears what a crash left, and so does a write.
-    await writeFile(join(dir.path, ".todo.txt.plumtask-tmp"), "a".repeat(1000));
+    const leaveCrashLeftovers = () =>
+      Promise.all(crashLeftovers.map((name) => writeFile(join(dir.path, name), "a".repeat(1000))));
+    await leaveCrashLeftovers();
     expect(WRITER_CONTENTS).toContain(await fileSystem.readText(path));
     expect(await leftovers()).toEqual([]);
-    await writeFile(join(dir.path, ".todo.txt.plumtask-tmp"), "a".repeat(1000));
+    await leaveCrashLeftovers();
     await fileSystem.writeText(path, "after the restart");
     expect(await leftovers()).toEqual([]);
     expect(await readFile(path, "utf8")).toBe("after the restart");

@@ -6,18 +6,27 @@ import {
   type FileStat,
   type FileSystemErrorKind,
   type FileSystem,
+  type WrittenFile,
 } from "../file_system";
 import { fileSystemFailure } from "../file_system_failure";
 import {
   completeCutWrite,
   hasOtherNames,
+  inPlaceCopyFor,
   inTurn,
   refuseWriteProtected,
   writeInPlace,
 } from "./linked_and_protected_files";
 import { FileChanges } from "./file_changes";
+import { unlessLocked, whileLocked } from "./file_lock";
 import { fileStatOf } from "./file_stat_of";
-import { removeLeftoverTemporary, replaceFile } from "./replace_file";
+import {
+  heldPathFor,
+  realPathOrItself,
+  removeLeftoverTemporary,
+  replaceFile,
+  temporaryPathFor,
+} from "./replace_file";
 
 const KIND_BY_CODE: Record<string, FileSystemErrorKind> = {
   ENOENT: "notFound",
@@ -42,6 +51,22 @@ async function guarded<T>(action: string, path: string, work: () => Promise<T>):
   } catch (error) {
     throw failure(action, path, error);
   }
+}
+
+/** Whether any of a write's files lies beside the file: a write's under way, or a crash's. */
+async function anyLeftover(path: string): Promise<boolean> {
+  const target = await realPathOrItself(path);
+  const copy = inPlaceCopyFor(target);
+  const files = [temporaryPathFor(target), heldPathFor(target), copy, `${copy}-partial`];
+  const found = await Promise.all(
+    files.map((file) =>
+      access(file, constants.F_OK).then(
+        () => true,
+        () => false,
+      ),
+    ),
+  );
+  return found.includes(true);
 }
 
 // A file the app creates holds the user's todos: only its owner may read it.
@@ -85,11 +110,14 @@ export class NodeFileSystem implements FileSystem {
    */
   readUtf8(path: string): Promise<Buffer> {
     return guarded("read", path, async () => {
-      // Never while a write of this process is under way, whose copy it would take for a left one.
+      // Looked for at every read, so a crash's leftovers go even when nothing is written;
+      // never while a write is under way, here or in another plumtask, whose files they are.
       await inTurn(path, async () => {
-        await completeCutWrite(path);
-        // Read at every start, so a crash's leftover goes even when nothing is written.
-        await removeLeftoverTemporary(path);
+        if (!(await anyLeftover(path))) return;
+        await unlessLocked(path, async () => {
+          await completeCutWrite(path);
+          await removeLeftoverTemporary(path);
+        });
       });
       const bytes = await readFile(path);
       if (!isUtf8(bytes)) throw fileSystemFailure("invalidEncoding", "read", path);
@@ -102,16 +130,22 @@ export class NodeFileSystem implements FileSystem {
     return (await this.readUtf8(path)).toString("utf8");
   }
 
-  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {
-    // One fixed temporary file beside the target, flushed and renamed over it; an
-    // existing file keeps its mode, a symlinked one is written at its real path. A file
-    // with other names is written in place so that every name keeps the new text.
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile> {
+    // One fixed temporary file beside the target, flushed and renamed over it while the
+    // file itself is rewritten and given its name back, so that a program appending to it
+    // keeps appending to the file at its name; a symlinked one is written at its real path.
+    // A file with other names is written in place so that every name keeps the new text.
+    // The file's lock makes the check, the write and its stat one step for other plumtasks.
     return guarded("write", path, () =>
-      inTurn(path, async () => {
-        await refuseWriteProtected(path);
-        if (await hasOtherNames(path)) return writeInPlace(path, text, unchangedSince);
-        await replaceFile(path, text, OWNER_ONLY, unchangedSince);
-      }),
+      inTurn(path, () =>
+        whileLocked(path, async () => {
+          // A crash's leftover would count as another name of the file.
+          await removeLeftoverTemporary(path);
+          await refuseWriteProtected(path);
+          if (await hasOtherNames(path)) return writeInPlace(path, text, unchangedSince);
+          return replaceFile(path, text, OWNER_ONLY, unchangedSince);
+        }),
+      ),
     );
   }
 

@@ -3,6 +3,7 @@ import {
   type FileStat,
   type FileSystem,
   type FileSystemErrorKind,
+  type WrittenFile,
   sameFileStat,
 } from "../file_system";
 import { fileSystemFailure } from "../file_system_failure";
@@ -102,9 +103,10 @@ export class OpfsFileSystem implements FileSystem {
     });
   }
 
-  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<void> {
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile> {
     // The browser writes into a copy and puts it in place only when the stream is closed:
     // an interrupted write leaves the old content. The size read back proves the new one.
+    // Nothing is renamed: every other handle to the file stays on it.
     return this.guarded("write", path, async () => {
       const bytes = encoder.encode(text);
       const handle = await this.fileAt(path, true);
@@ -119,14 +121,15 @@ export class OpfsFileSystem implements FileSystem {
         throw error;
       }
       await writable.close();
-      const written = (await handle.getFile()).size;
-      if (written !== bytes.byteLength)
+      const written = await handle.getFile();
+      if (written.size !== bytes.byteLength)
         throw fileSystemFailure(
           "other",
           "write",
           path,
-          ` (${written} of ${bytes.byteLength} bytes arrived)`,
+          ` (${written.size} of ${bytes.byteLength} bytes arrived)`,
         );
+      return { stat: { size: written.size, modifiedMs: written.lastModified }, appended: "" };
     });
   }
 

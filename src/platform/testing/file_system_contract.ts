@@ -113,6 +113,17 @@ export function describeFileSystemContract(
       expect(await fs.readText(path)).toBe("another program's");
     });
 
+    it("answers the stat of exactly what it wrote, which another program's change leaves behind", async () => {
+      const path = `${dir}/todo.txt`;
+      const created = await fs.writeText(path, "first ✓\n");
+      expect(created).toEqual({ stat: await fs.stat(path), appended: "" });
+      const replaced = await fs.writeText(path, "second\n", created.stat);
+      expect(replaced).toEqual({ stat: await fs.stat(path), appended: "" });
+      expect(replaced.stat?.size).toBe(7);
+      await fixture.writeBytes(path, new TextEncoder().encode("second\nanother program's\n"));
+      expect(await fs.stat(path)).not.toEqual(replaced.stat);
+    });
+
     it("lists only the sub-directories, sorted", async () => {
       for (const name of ["b", "A", "a", "Z"]) await fixture.makeDirectory(`${dir}/${name}`);
       await fs.writeText(`${dir}/todo.txt`, "");

@@ -134,7 +134,12 @@ it("keeps one whole version with every acknowledged todo and every line it read 
     renamedAway += lost.filter((line) => !line.landed).length;
     appendedInAll += other.appended.length;
     const debris = (await readdir(file.dir)).filter((name) => name !== "todo.txt");
-    expect(["", ".todo.txt.plumtask-tmp"]).toContain(debris.join());
+    for (const name of debris)
+      expect([
+        ".todo.txt.plumtask-tmp",
+        ".todo.txt.plumtask-held",
+        ".todo.txt.plumtask-lock",
+      ]).toContain(name);
     kept = lines;
   }
   // What the compare-then-rename cannot keep: a line appended while a write is under way.

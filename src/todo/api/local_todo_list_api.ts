@@ -1,4 +1,3 @@
-import { utf8Length } from "../../common/utf8_length";
 import { log } from "../../common/log/logger";
 import { LatestValueStream } from "../../common/stream/latest_value_stream";
 import type { Subscribable } from "../../common/stream/subscribable";
@@ -7,6 +6,7 @@ import {
   sameFileStat,
   type FileStat,
   type FileSystem,
+  type WrittenFile,
 } from "../../platform/file_system";
 import { Todo } from "../model/todo";
 import {
@@ -261,7 +261,8 @@ export class LocalTodoListApi implements TodoListApi {
     return todos;
   }
 
-  write(content: string, unchangedSince?: FileStat): Promise<void> {
+  /** Writes the text to the file; with `unchangedSince`, only over the file that stat describes. */
+  write(content: string, unchangedSince?: FileStat): Promise<WrittenFile> {
     return this.fileSystem.writeText(this.localFile.path, content, unchangedSince);
   }
 
@@ -381,7 +382,10 @@ export class LocalTodoListApi implements TodoListApi {
     await this.writeBackKept(merged);
   }
 
-  /** Writes the held list, after merging what another program wrote since the base. */
+  /**
+   * Writes the held list, after merging what another program wrote since the base. Lines
+   * another program appended while the list was written follow it in the file: merged too.
+   */
   protected async writeSource(): Promise<void> {
     for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
       const changed = await this.localChangeSinceBase();
@@ -390,16 +394,23 @@ export class LocalTodoListApi implements TodoListApi {
         this.base = changed;
         continue;
       }
-      let text: string;
+      const text = formatTodoFile(this._todoList, this.layout);
+      let written: WrittenFile;
       try {
+        log.info("Sync-write todos to file");
         // Refused when another program wrote between the look and the write: look again.
-        text = await this.writeCurrentList(this.seenUnchanged);
+        written = await this.write(text, this.seenUnchanged);
       } catch (error) {
         if (error instanceof FileSystemException && error.kind === "changed") continue;
         throw error;
       }
-      const stat = await this.statOfWritten(text);
-      this.base = stat === undefined ? { text } : { text, stat };
+      const onDisk = text + written.appended;
+      if (written.appended !== "") {
+        log.info("Another program appended to the todo file while it was written");
+        this.base = { text };
+        this.takeMerged(onDisk, "another program");
+      }
+      this.base = this.baseOfWritten(onDisk, written);
       return;
     }
     throw new FileSystemException(
@@ -428,13 +439,12 @@ export class LocalTodoListApi implements TodoListApi {
   }
 
   /**
-   * The file's stat just after it was written with the text, when it can be the written
-   * file's: another program may have appended to it in between, and a stat that took its
-   * line for ours would let the next write go over it. Without one, the next look reads.
+   * The base a write leaves, the file's text: with the stat of exactly that, taken by the
+   * write itself, so another program's line appended just after is never taken for ours.
+   * Without one, the next look reads.
    */
-  private async statOfWritten(text: string): Promise<FileStat | undefined> {
-    const stat = await this.fileSystem.stat(this.localFile.path);
-    return stat.size === utf8Length(text) ? stat : undefined;
+  private baseOfWritten(text: string, written: WrittenFile): BaseCopy {
+    return written.stat === undefined ? { text } : { text, stat: written.stat };
   }
 
   /** Writes the list held at this moment to the file and returns the text written. */

@@ -1,4 +1,4 @@
-import type { FileStat, FileSystem } from "../../../platform/file_system";
+import type { FileStat, FileSystem, WrittenFile } from "../../../platform/file_system";
 import type { HttpClient, HttpRequest, HttpResponse } from "../../../platform/http_client";
 
 /** Counts the calls that pass through it; the one the test names waits until it is let go. */
@@ -47,8 +47,8 @@ export class GatedFileSystem implements FileSystem {
   readText(path: string): Promise<string> {
     return this.through(() => this.real.readText(path));
   }
-  writeText(path: string, text: string): Promise<void> {
-    return this.through(() => this.real.writeText(path, text));
+  writeText(path: string, text: string, unchangedSince?: FileStat): Promise<WrittenFile> {
+    return this.through(() => this.real.writeText(path, text, unchangedSince));
   }
   stat(path: string): Promise<FileStat> {
     return this.through(() => this.real.stat(path));
