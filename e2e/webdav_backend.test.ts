@@ -27,6 +27,11 @@ function loginTo(page: Page, share: DavServer): Promise<void> {
   return loginToServer(page, { ...share, ...login });
 }
 
+/** The list's busy badge is gone: the synchronisation after the login has ended. */
+function firstSynchronisationDone(page: Page): Promise<void> {
+  return page.locator(".loading-badge").waitFor({ state: "detached" });
+}
+
 describe("the WebDAV backend", () => {
   let shareRoot: string;
   let dav: DavServer;
@@ -167,6 +172,8 @@ describe("the WebDAV backend", () => {
     const page = await session.open();
     await loginTo(page, dav);
     await eventually(() => todoRows(page)).toEqual(["First todo"]);
+    // A return to the foreground while the first synchronisation still runs starts none.
+    await firstSynchronisationDone(page);
 
     await writeFile(join(shareRoot, "todo.txt"), "First todo\nAdded elsewhere\n");
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
@@ -207,6 +214,7 @@ describe("the WebDAV backend", () => {
       const page = await session.open();
       await loginTo(page, ownServer);
       await eventually(() => todoRows(page)).toEqual(["Kept todo"]);
+      await firstSynchronisationDone(page);
 
       await ownServer.stop();
       await page.evaluate(() => window.dispatchEvent(new Event("focus")));
