@@ -26,8 +26,9 @@ import { linesOf, WebDAVDevice } from "./webdav_device";
 // Each case: two devices in step on a real server behind the fault proxy; the other device
 // changes a line, then device A meets one fault at one moment, makes a second change, and
 // both recover. Whatever was reported on the way, in the end the server and both devices
-// must hold every change made, once, and nothing that was changed away. Apache must be
-// installed (Debian: apache2).
+// must hold every change made, once, and nothing that was changed away. Apache, nginx and
+// lighttpd must be installed (Debian: apache2, nginx, libnginx-mod-http-dav-ext, lighttpd,
+// lighttpd-mod-webdav).
 const LOGIN = { username: "ann", password: "faults" };
 // The client's time-outs of 15 s become 500 ms.
 const TIMEOUT_DIVISOR = 30;
