@@ -86,7 +86,7 @@ async function holdDocuments(documents: string): Promise<() => Promise<void>> {
 
 async function sessionsFor(documents: string, renew: boolean): Promise<Sessions> {
   try {
-    return new Sessions(await hostSecret(documents, renew), newSecret());
+    return new Sessions(await hostSecret(documents, renew), newSecret(), await realpath(documents));
   } catch (error) {
     throw new HostStartError(
       `Cannot keep the host secret in ${documents}: ${(error as Error).message}`,

@@ -1,4 +1,4 @@
-import { readFile, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import { mkdir, symlink, writeFile } from "node:fs/promises";
 import { connect } from "node:net";
 import { join } from "node:path";
@@ -122,8 +122,11 @@ describe("another user of the machine", () => {
 
   it("cannot call the bridge or sign in, whatever it forges", async () => {
     const key = await hostKey();
+    const scope = { port: host.port, documents: await realpath(documents) };
     const [valid = ""] = /=(.*)$/.exec(cookie)?.slice(1) ?? [];
     const [endsAt = ""] = valid.split(".");
+    // The browser's own session is this very signature: only the scope differs below.
+    expect(signedSession(key, Number(endsAt), scope)).toBe(valid);
     const tampered = `${valid.slice(0, -1)}${valid.endsWith("A") ? "B" : "A"}`;
     const cases: [string, Record<string, string>][] = [
       ["no session", { cookie: "" }],
@@ -133,16 +136,28 @@ describe("another user of the machine", () => {
         "a session moved to a later end",
         { cookie: session(valid.replace(endsAt, `${Number(endsAt) + 1}`)) },
       ],
-      ["an expired session", { cookie: session(signedSession(key, Date.now() - 1000)) }],
+      ["an expired session", { cookie: session(signedSession(key, Date.now() - 1000, scope)) }],
       [
         "a session longer than 30 days",
-        { cookie: session(signedSession(key, Date.now() + 31 * DAY_MS)) },
+        { cookie: session(signedSession(key, Date.now() + 31 * DAY_MS, scope)) },
       ],
       [
         "a session of another host secret",
-        { cookie: session(signedSession(Buffer.alloc(32), Date.now() + DAY_MS)) },
+        { cookie: session(signedSession(Buffer.alloc(32), Date.now() + DAY_MS, scope)) },
       ],
       ["the session of another port", { cookie: `plumtask-session-1=${valid}` }],
+      [
+        "a session signed for another port, under this port's name",
+        { cookie: session(signedSession(key, Date.now() + DAY_MS, { ...scope, port: 1 })) },
+      ],
+      [
+        "a session signed for another documents directory",
+        {
+          cookie: session(
+            signedSession(key, Date.now() + DAY_MS, { ...scope, documents: `${documents}-other` }),
+          ),
+        },
+      ],
     ];
     const received = await sendAsOtherUser([
       ...cases.map(([, headers]) => call(headers)),
@@ -150,7 +165,7 @@ describe("another user of the machine", () => {
       signInRequest(""),
     ]);
     const statuses = received.map((answer) => answer.status);
-    expect(statuses).toEqual([401, 403, 401, 401, 401, 401, 401, 401, 401, 401]);
+    expect(statuses).toEqual([401, 403, 401, 401, 401, 401, 401, 401, 401, 401, 401, 401]);
     for (const answer of received) expect(answer.headers["set-cookie"]).toBeUndefined();
   });
 });

@@ -68,7 +68,7 @@ async function serveCall(
 
 function hasSession(request: IncomingMessage, parts: ServerParts, port: number): boolean {
   const values = cookieValues(request, sessionCookieName(port));
-  return values.some((value) => parts.sessions.isValid(value));
+  return values.some((value) => parts.sessions.isValid(value, port));
 }
 
 function secretOf(body: string): string {
@@ -93,7 +93,7 @@ async function signIn(
   } catch {
     return answerText(response, 413, "A sign-in carries the secret of the address only");
   }
-  const session = parts.sessions.signIn(secretOf(body));
+  const session = parts.sessions.signIn(secretOf(body), port);
   if (session === undefined)
     return refuse(request, response, {
       status: 401,
