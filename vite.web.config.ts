@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { appInfoPlugin } from "./src/app_info/build/app_info_plugin.ts";
 import { prebuiltColorTheme } from "./src/common/theme/color_theme_at_build";
+import { WEB_PAGE_POLICY } from "./scripts/web_security_headers.ts";
 
 /** The same page as the desktop's, started by the entry of the browser alone. */
 function standaloneEntry(): Plugin {
@@ -14,7 +15,12 @@ function standaloneEntry(): Plugin {
         html
           .replace("./src/main/index.ts", "./src/main/standalone/index.ts")
           // The manifest of this build is generated, with its link.
-          .replace(/\s*<link rel="manifest"[^>]*>/, ""),
+          .replace(/\s*<link rel="manifest"[^>]*>/, "")
+          // A floor for hosts that send no policy of their own.
+          .replace(
+            "<head>",
+            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${WEB_PAGE_POLICY}" />`,
+          ),
     },
   };
 }

@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { expectAccessible } from "./support/accessibility";
@@ -70,6 +71,26 @@ describe("the web build in a browser alone", () => {
       /Buy plums \+market\n$/,
     );
     await expect(harness.call("app.setting", "autoCreationDateEnabled")).resolves.toBe("true");
+  });
+
+  it("is served with its security headers and runs under them and its page's own policy", async () => {
+    const answer = await fetch(session.appUrl);
+    expect(answer.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+    expect(answer.headers.get("content-security-policy")).toContain("'wasm-unsafe-eval'");
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(answer.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(await answer.text()).toContain('<meta http-equiv="Content-Security-Policy"');
+    // What the README tells other hosts to send is what is sent here.
+    const readme = await readFile(new URL("../README.md", import.meta.url), "utf8");
+    expect(readme).toContain(
+      `Content-Security-Policy: ${answer.headers.get("content-security-policy") ?? "none"}`,
+    );
+    const page = await session.openApp();
+    await loginLocally(page);
+    await addTodo(page, "Under the policy");
+    await eventually(() => todoRows(page)).toEqual(["Under the policy"]);
+    const refused = session.consoleLines.filter((line) => /Content Security Policy/i.test(line));
+    expect(refused).toEqual([]);
   });
 
   it("asks once for storage the browser keeps, and says so when it is refused", async () => {

@@ -4,6 +4,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, normalize, sep } from "node:path";
 import { contentTypeOf } from "../host/content_types";
+import { WEB_SECURITY_HEADERS } from "./web_security_headers";
 
 /** A folder served below an address prefix such as "/" or "/apps/plumtask/". */
 export interface Mount {
@@ -46,6 +47,7 @@ export async function serveStatic(mounts: readonly Mount[], port = 0): Promise<S
       (stats) => {
         if (!stats.isFile()) return fail(404);
         response.writeHead(200, {
+          ...WEB_SECURITY_HEADERS,
           "content-type": contentTypeOf(file),
           "content-length": stats.size,
           // The service worker decides what is kept; the browser's cache must not get in between.
