@@ -21,6 +21,17 @@ export async function swipeRow(page: Page, row: Locator, direction: SwipeDirecti
   await eventually(() => row.evaluate((element) => getComputedStyle(element).transform)).toBe(
     "none",
   );
+  // Nor does a person start a swipe on a row the list is still moving, as it does while it
+  // measures the rows it has just drawn.
+  await eventually(() => stillFor(page, row, 100)).toBe(true);
   const { from, to } = await swipePoints(row, direction);
   await touchDrag(page, from, to);
+}
+
+/** Whether the row stays where it is for that long. */
+async function stillFor(page: Page, row: Locator, ms: number): Promise<boolean> {
+  const before = await row.boundingBox();
+  await page.waitForTimeout(ms);
+  const after = await row.boundingBox();
+  return before !== null && after !== null && before.y === after.y && before.x === after.x;
 }
