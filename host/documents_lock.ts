@@ -1,6 +1,7 @@
 import { readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { lock } from "proper-lockfile";
+import { isRunning } from "../src/platform/node/process_running";
 
 // Inside the documents directory, whose owner alone may write there.
 export const LOCK_NAME = ".plumtask-host.lock";
@@ -26,16 +27,6 @@ async function recordedHolder(directory: string): Promise<number | undefined> {
   const text = await readFile(join(directory, HOLDER_NAME), "utf8").catch(() => "");
   const pid = Number.parseInt(text, 10);
   return Number.isInteger(pid) && pid > 0 ? pid : undefined;
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: it runs, as another user.
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
 }
 
 function take(directory: string, onLost: (reason: string) => void): Promise<() => Promise<void>> {

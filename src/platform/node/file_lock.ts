@@ -5,6 +5,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { log } from "../../common/log/logger";
 import { fileSystemFailure } from "../file_system_failure";
 import { realPathOrItself } from "./replace_file";
+import { isRunning } from "./process_running";
 
 // A holder renews its lock this often; one not renewed for STALE_MS belongs to a plumtask
 // that is gone, on whatever machine. One of a process of this machine that is no longer
@@ -24,16 +25,6 @@ type Release = () => Promise<void>;
  */
 export function lockPathFor(target: string): string {
   return join(dirname(target), `.${basename(target)}.plumtask-lock`);
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: it runs, as another user.
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
 }
 
 /**

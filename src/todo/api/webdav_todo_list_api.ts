@@ -24,6 +24,11 @@ type RemoteCheck =
   | { readonly kind: "changed"; readonly found: RemoteText }
   | { readonly kind: "missing" };
 
+/** A text sent over a version the server still holds may land yet; any other cannot. */
+function mayStillLand(sent: SentText, serverEtag: string | undefined): boolean {
+  return sent.ifMatch !== undefined && sent.ifMatch === serverEtag;
+}
+
 /**
  * The todo list kept in a local file that follows a file on a WebDAV server. The server's
  * text as last downloaded or uploaded is the base, kept across runs: reading merges the
@@ -230,7 +235,7 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
     const sent = this.base?.sent ?? [];
     if (!sent.some((kept) => kept.ifMatch !== undefined)) return;
     const remote = await this.client.versionOf(this.remoteFile.path);
-    const open = sent.filter((kept) => kept.ifMatch !== undefined && kept.ifMatch === remote?.etag);
+    const open = sent.filter((kept) => mayStillLand(kept, remote?.etag));
     if (open.length === sent.length) return;
     // Those still open keep their place; the others stay merged in until the next base.
     await this.keepSent(sent.map((kept) => (open.includes(kept) ? kept : { text: kept.text })));
@@ -266,9 +271,7 @@ export class WebDAVTodoListApi extends LocalTodoListApi {
    * still change stay beside it; the others are in what was merged with it.
    */
   private async agree(found: RemoteText): Promise<void> {
-    const open = (this.base?.sent ?? []).filter(
-      (kept) => kept.ifMatch !== undefined && kept.ifMatch === found.remote.etag,
-    );
+    const open = (this.base?.sent ?? []).filter((kept) => mayStillLand(kept, found.remote.etag));
     const base: BaseCopy = {
       text: found.text,
       remote: found.remote,
